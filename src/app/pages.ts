@@ -1,0 +1,114 @@
+// Page components by route. A route whose page is not built yet shows the
+// shared placeholder; the list below is the one place that says which.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<Component | { default: Component }>
+
+const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+/** Routes whose page has not landed yet. */
+export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
+  'pages/index/index',
+  'pages/kavlo/index',
+  'pages/banner/banner',
+  'pages/express/express',
+  'pages/kavlo/list',
+  'pages/kavlo/detail',
+  'pages/set/set',
+  'pages/user/stores',
+  'pages/web-view/activity',
+  'pages/web-view/taobaoauth',
+  'pages/order/orderReturn',
+  'pages/order/orderReturnSuccess',
+  'pages/order/orderReturnDetail',
+  'pages/web-view/xieyi',
+  'pages/fuli/choujiang',
+  'pages/goods/ratings',
+  'pages/goods/goodsDetail',
+  'pages/goods/goodsDetailTaobao',
+  'pages/user/coupon',
+  'pages/goods/lingyuangou',
+  'pages/web-view/share',
+  'pages/goods/miaosha',
+  'pages/order/service',
+  'pages/order/comment',
+  'pages/goods/goodsCoupon',
+  'pages/category/list',
+  'pages/money/drowlist',
+  'pages/user/account',
+  'pages/money/withdrow',
+  'pages/order/timeaxis',
+  'pages/user/auth',
+  'pages/order/orderInfo',
+  'pages/message/system',
+  'pages/productList/productList',
+  'pages/productDetail/productDetail',
+  'pages/message/message',
+  'pages/news-search/news-search',
+  'pages/vip/vip',
+  'pages/vip/vip1',
+  'pages/vip/vipDetail',
+  'pages/userinfo/userinfo',
+  'pages/cart/cart',
+  'pages/public/login',
+  'pages/public/login_mobile',
+  'pages/user/bindmobile',
+  'pages/user/user',
+  'pages/order/order',
+  'pages/user/fanli',
+  'pages/user/fanli_show',
+  'pages/money/money',
+  'pages/order/createOrder',
+  'pages/address/address',
+  'pages/address/addressManage',
+  'pages/money/pay',
+  'pages/money/paySuccess',
+  'pages/notice/notice',
+  'pages/category/category',
+  'pages/frame/frame',
+  'pages/history/history',
+  'pages/web-view/web-view',
+  'pages/web-view/web-view2',
+  'pages/web-view/web-wx',
+  'pages/vip/kendeji',
+  'pages/vip/jiayou',
+  'pages/recharge/index',
+  'pages/payTelBill/index',
+  'pages/payTelBill/billDetail',
+  'pages/payTelBill/pay',
+  'pages/payTelBill/maiList',
+  'pages/web-view/customer-service',
+  'pages/fuli/fuli',
+  'pages/fuli/fulibar',
+  'pages/store/license',
+  'pages/store/store',
+  'pages/store/xinxuan',
+  'pages/store/info',
+  'pages/fuli/expinsertAd',
+  'pages/fuli/express',
+  'pages/web-view/openWebview',
+  'pages/web-view/advertisement',
+  'pages/goods/share',
+  // overlay windows
+  'pages/index/rule',
+  'pages/web-view/adver_imfomation',
+  'pages/web-view/ad',
+  'pages/fuli/fuliSubview',
+])
+
+const placeholder: Loader = () => import('@/components/Placeholder.vue')
+
+export function pageFile(route: string): string {
+  return '../' + route + '.vue'
+}
+
+export function pageComponent(route: string): Loader {
+  if (UNBUILT_ROUTES.has(route)) return placeholder
+  const f = files[pageFile(route)]
+  if (!f) throw new Error(`route ${route} has no page file and is not listed as unbuilt`)
+  return f
+}
+
+export const overlayComponent = pageComponent
+
+export const builtPageFiles = (): string[] => Object.keys(files)

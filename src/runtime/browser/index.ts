@@ -1,0 +1,183 @@
+// The browser platform: real DOM, fetch, localStorage. What a browser cannot do
+// (installing packages, other apps) is simulated visibly by the shell.
+import { reactive } from 'vue'
+import {
+  TransportError,
+  type AppService,
+  type AppTable,
+  type DownloadTask,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type Os,
+  type SystemInfo,
+  type UploadRequest,
+} from '../contracts'
+import { DEFAULT_TIMEOUT, decodeBody } from '../http'
+import { Runtime, type Platform } from '../runtime'
+import { BrowserStore, BrowserWebStore } from '../storage'
+
+const DEVICE_KEY = 'mirvane-device'
+
+export interface DeviceSettings {
+  os: Os
+  statusBarHeight: number
+  installed: string[]
+  launchArgs: string
+}
+
+export function loadDevice(): DeviceSettings {
+  const d: DeviceSettings = { os: 'android', statusBarHeight: 20, installed: [], launchArgs: '' }
+  try {
+    Object.assign(d, JSON.parse(localStorage.getItem(DEVICE_KEY) ?? '{}'))
+  } catch {
+    /* defaults */
+  }
+  return d
+}
+
+export function saveDevice(d: DeviceSettings): void {
+  localStorage.setItem(DEVICE_KEY, JSON.stringify(d))
+}
+
+class FetchHttp implements HttpClient {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const ctl = new AbortController()
+    const t = setTimeout(() => ctl.abort(), req.timeout ?? DEFAULT_TIMEOUT)
+    try {
+      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctl.signal })
+      const text = await res.text()
+      return { status: res.status, text, data: decodeBody(text) }
+    } catch {
+      throw new TransportError(req.url, ctl.signal.aborted ? 'timeout' : 'network')
+    } finally {
+      clearTimeout(t)
+    }
+  }
+
+  async upload(req: UploadRequest) {
+    const ctl = new AbortController()
+    const t = setTimeout(() => ctl.abort(), req.timeout ?? DEFAULT_TIMEOUT)
+    try {
+      const blob = await (await fetch(req.filePath)).blob()
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      form.append(req.name, blob, 'upload' + (blob.type === 'image/png' ? '.png' : '.jpg'))
+      const res = await fetch(req.url, { method: 'POST', body: form, signal: ctl.signal })
+      return { statusCode: res.status, data: await res.text() }
+    } catch {
+      throw new TransportError(req.url, ctl.signal.aborted ? 'timeout' : 'network')
+    } finally {
+      clearTimeout(t)
+    }
+  }
+
+  download(req: { url: string; timeout?: number }): DownloadTask {
+    const ctl = new AbortController()
+    const progress: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+    const promise = (async () => {
+      const t = setTimeout(() => ctl.abort(), req.timeout ?? DEFAULT_TIMEOUT)
+      try {
+        const res = await fetch(req.url, { signal: ctl.signal })
+        const total = Number(res.headers.get('content-length') ?? 0)
+        const reader = res.body?.getReader()
+        const chunks: Uint8Array[] = []
+        let got = 0
+        while (reader) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          got += value.length
+          const p = total ? Math.floor((got / total) * 100) : 0
+          for (const f of progress) f({ progress: p, totalBytesWritten: got, totalBytesExpectedToWrite: total })
+        }
+        const url = URL.createObjectURL(new Blob(chunks as BlobPart[]))
+        return { statusCode: res.status, tempFilePath: url }
+      } catch {
+        throw new TransportError(req.url, ctl.signal.aborted ? 'aborted' : 'network')
+      } finally {
+        clearTimeout(t)
+      }
+    })()
+    return { promise, abort: () => ctl.abort(), onProgress: (cb) => progress.push(cb) }
+  }
+}
+
+export function createBrowserRuntime(table: AppTable, opts: { version?: string } = {}) {
+  const device = reactive({ ...loadDevice(), splash: true, closed: false })
+  let frame: HTMLElement | null = null
+  const app: AppService = {
+    version: opts.version ?? '1.0.0',
+    versionCode: 100,
+    appId: '__MIRVANE__',
+    launchArgs: () => device.launchArgs,
+    restart: () => location.reload(),
+    openURL: async (url) => {
+      // Another app cannot be opened from a browser; http(s) goes to a new tab.
+      if (/^https?:/i.test(url)) {
+        window.open(url, '_blank', 'noopener')
+        return true
+      }
+      return false
+    },
+    isAppInstalled: (q) => (q.pname ? device.installed.includes(q.pname) : false) || (q.action ? device.installed.includes(q.action) : false),
+    closeSplash: () => {
+      device.splash = false
+    },
+    get splashVisible() {
+      return device.splash
+    },
+    hideKeyboard: () => {
+      const a = document.activeElement as HTMLElement | null
+      a?.blur?.()
+    },
+    loadFontFace: async (family, source) => {
+      const face = new FontFace(family, `url(${source})`)
+      await face.load()
+      document.fonts.add(face)
+    },
+    measure: (el) => {
+      if (!el) return null
+      const r = el.getBoundingClientRect()
+      const f = frame?.getBoundingClientRect() ?? { left: 0, top: 0 }
+      return { left: r.left - f.left, top: r.top - f.top, right: r.right - f.left, bottom: r.bottom - f.top, width: r.width, height: r.height }
+    },
+    scrollIntoView: (el) => el?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }),
+    exit: () => {
+      device.closed = true
+    },
+    get closed() {
+      return device.closed
+    },
+  }
+  const system = (): SystemInfo => {
+    const w = frame?.clientWidth || Math.min(window.innerWidth, 430)
+    const h = frame?.clientHeight || window.innerHeight
+    return {
+      platform: device.os,
+      statusBarHeight: device.statusBarHeight,
+      windowWidth: w,
+      windowHeight: h,
+      screenWidth: w,
+      screenHeight: h,
+      pixelRatio: window.devicePixelRatio || 1,
+    }
+  }
+  const platform: Platform = {
+    kind: 'browser',
+    storage: new BrowserStore(localStorage),
+    webStore: new BrowserWebStore(localStorage),
+    http: new FetchHttp(),
+    system,
+    app,
+    services: {},
+  }
+  const rt = new Runtime(table, platform)
+  return {
+    rt,
+    device,
+    attachFrame(el: HTMLElement) {
+      frame = el
+    },
+  }
+}

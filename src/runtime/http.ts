@@ -1,0 +1,34 @@
+import { TransportError, type HttpRequest, type HttpResponse } from './contracts'
+
+export const DEFAULT_TIMEOUT = 60000
+
+/** Decodes a body the way the platform's HTTP client does: JSON when it parses, else the text. */
+export function decodeBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Races a pending exchange against the time-out. */
+export function withTimeout<T>(p: Promise<T>, url: string, ms = DEFAULT_TIMEOUT, onTimeout?: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => {
+      onTimeout?.()
+      reject(new TransportError(url, 'timeout'))
+    }, ms)
+    p.then(
+      (v) => {
+        clearTimeout(t)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(t)
+        reject(e)
+      },
+    )
+  })
+}
+
+export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse>

@@ -1,0 +1,151 @@
+// The in-memory platform for tests: synchronous storage, scripted network,
+// recorded side effects. Time is whatever the test's fake clock says.
+import { reactive } from 'vue'
+import {
+  TransportError,
+  type AppService,
+  type AppTable,
+  type DownloadTask,
+  type HttpClient,
+  type InstalledAppQuery,
+  type Os,
+  type Rect,
+  type Stored,
+  type SystemInfo,
+  type UploadRequest,
+} from '../contracts'
+import { decodeBody, withTimeout, type HttpHandler } from '../http'
+import { Runtime, type Platform } from '../runtime'
+import { MemoryStore, MemoryWebStore } from '../storage'
+
+export interface MemoryOptions {
+  storage?: Record<string, Stored>
+  os?: Os
+  screen?: { width: number; height: number }
+  statusBarHeight?: number
+  launchArgs?: string
+  version?: string
+  http?: HttpHandler
+  installedApps?: string[]
+}
+
+export interface MemoryRecords {
+  openedUrls: string[]
+  restarts: number
+  fonts: { family: string; source: string }[]
+  keyboardHidden: number
+  uploads: UploadRequest[]
+  downloads: string[]
+}
+
+export class MemoryHttp implements HttpClient {
+  constructor(
+    public handler: HttpHandler,
+    private readonly records: MemoryRecords,
+  ) {}
+  request(req: Parameters<HttpClient['request']>[0]) {
+    return withTimeout(this.handler(req), req.url, req.timeout)
+  }
+  async upload(req: UploadRequest) {
+    this.records.uploads.push({ ...req })
+    const res = await withTimeout(
+      this.handler({ url: req.url, method: 'POST', headers: { 'x-upload-file': req.filePath }, body: '' }),
+      req.url,
+      req.timeout,
+    )
+    return { statusCode: res.status, data: res.text }
+  }
+  download(req: { url: string; timeout?: number }): DownloadTask {
+    this.records.downloads.push(req.url)
+    const progress: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+    let aborted = false
+    const promise = withTimeout(this.handler({ url: req.url, method: 'GET' }), req.url, req.timeout).then((res) => {
+      if (aborted) throw new TransportError(req.url, 'aborted')
+      for (const f of progress) f({ progress: 100, totalBytesWritten: res.text.length, totalBytesExpectedToWrite: res.text.length })
+      return { statusCode: res.status, tempFilePath: 'memory://download/' + encodeURIComponent(req.url) }
+    })
+    return {
+      promise,
+      abort: () => {
+        aborted = true
+      },
+      onProgress: (cb) => progress.push(cb),
+    }
+  }
+}
+
+export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
+  const records: MemoryRecords = { openedUrls: [], restarts: 0, fonts: [], keyboardHidden: 0, uploads: [], downloads: [] }
+  const device = reactive({
+    os: o.os ?? ('android' as Os),
+    width: o.screen?.width ?? 375,
+    height: o.screen?.height ?? 812,
+    statusBarHeight: o.statusBarHeight ?? 20,
+    launchArgs: o.launchArgs ?? '',
+    installed: new Set(o.installedApps ?? []),
+    splash: true,
+    closed: false,
+  })
+  const rects = new Map<Element, Rect>()
+  const http = new MemoryHttp(
+    o.http ?? ((req) => Promise.reject(new TransportError(req.url, 'network'))),
+    records,
+  )
+  const app: AppService = {
+    version: o.version ?? '1.0.0',
+    versionCode: 100,
+    appId: '__MIRVANE__',
+    launchArgs: () => device.launchArgs,
+    restart: () => {
+      records.restarts++
+    },
+    openURL: async (url) => {
+      records.openedUrls.push(url)
+      return true
+    },
+    isAppInstalled: (q: InstalledAppQuery) =>
+      (q.pname !== undefined && device.installed.has(q.pname)) || (q.action !== undefined && device.installed.has(q.action)),
+    closeSplash: () => {
+      device.splash = false
+    },
+    get splashVisible() {
+      return device.splash
+    },
+    hideKeyboard: () => {
+      records.keyboardHidden++
+    },
+    loadFontFace: async (family, source) => {
+      records.fonts.push({ family, source })
+    },
+    measure: (el) => (el ? (rects.get(el) ?? { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0 }) : null),
+    scrollIntoView: () => {},
+    exit: () => {
+      device.closed = true
+    },
+    get closed() {
+      return device.closed
+    },
+  }
+  const system = (): SystemInfo => ({
+    platform: device.os,
+    statusBarHeight: device.statusBarHeight,
+    windowWidth: device.width,
+    windowHeight: device.height,
+    screenWidth: device.width,
+    screenHeight: device.height,
+    pixelRatio: 2,
+  })
+  const platform: Platform = {
+    kind: 'memory',
+    storage: new MemoryStore(o.storage),
+    webStore: new MemoryWebStore(),
+    http,
+    system,
+    app,
+    services: {},
+  }
+  const rt = new Runtime(table, platform)
+  return { rt, device, records, http, rects }
+}
+
+export type MemoryRuntime = ReturnType<typeof createMemoryRuntime>

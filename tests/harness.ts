@@ -1,0 +1,241 @@
+// Drives the app through the memory runtime as a user would: open routes, tap
+// visible texts, move fake time, read what the screen shows.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import { onTestFinished, vi } from 'vitest'
+import { setRuntime, type Os, type Stored } from '@/runtime'
+import { createMemoryRuntime, type MemoryOptions } from '@/runtime/memory'
+import Shell from '@/runtime/shell/Shell.vue'
+import { appTable } from '@/app/routes'
+import { installApp } from '@/app/App'
+
+export interface TestAppOptions {
+  storage?: Record<string, Stored>
+  os?: Os
+  screen?: { width: number; height: number }
+  clipboard?: string
+  launchArgs?: string
+  http?: MemoryOptions['http']
+  /** Keep real timers (for tests that need none of the fake clock). */
+  realTimers?: boolean
+}
+
+const HIDDEN_ATTRS = ['hidden', 'data-hidden', 'data-exiting']
+
+function isHidden(el: Element, stop: Element | null): boolean {
+  for (let e: Element | null = el; e && e !== stop?.parentElement; e = e.parentElement) {
+    if (HIDDEN_ATTRS.some((a) => e!.hasAttribute(a))) return true
+    const st = (e as HTMLElement).style
+    if (st && (st.display === 'none' || st.visibility === 'hidden')) return true
+  }
+  return false
+}
+
+/** Visible text nodes under `root`, each as written, whitespace-only ones left out. */
+export function visibleTexts(root: Element): string[] {
+  const out: string[] = []
+  const walk = (n: Node) => {
+    if (n.nodeType === 3) {
+      const t = n.textContent ?? ''
+      if (t.trim()) out.push(t)
+      return
+    }
+    if (n.nodeType !== 1) return
+    const el = n as Element
+    if (HIDDEN_ATTRS.some((a) => el.hasAttribute(a))) return
+    const st = (el as HTMLElement).style
+    if (st && (st.display === 'none' || st.visibility === 'hidden')) return
+    if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE') return
+    for (const c of [...el.childNodes]) walk(c)
+  }
+  walk(root)
+  return out
+}
+
+export function createTestApp(options: TestAppOptions = {}) {
+  if (!options.realTimers) {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+  }
+  const mem = createMemoryRuntime(appTable, {
+    storage: options.storage,
+    os: options.os,
+    screen: options.screen,
+    launchArgs: options.launchArgs,
+    http: options.http,
+  })
+  const rt = mem.rt
+  setRuntime(rt)
+  installApp(rt)
+
+  const host = document.createElement('div')
+  host.style.width = (options.screen?.width ?? 375) + 'px'
+  host.style.height = (options.screen?.height ?? 812) + 'px'
+  document.body.appendChild(host)
+  let wrapper: VueWrapper | null = mount({ render: () => h(Shell, { rt }) }, { attachTo: host })
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+
+  const root = () => host
+  const topLayer = (): Element | null => {
+    const top = rt.router.top
+    return top ? host.querySelector(`[data-page-id="${top.id}"]`) : null
+  }
+  /** The top page plus whatever floats above it (popups, overlays, native views). */
+  const screenRoots = (): Element[] => {
+    const roots: Element[] = []
+    const layer = topLayer()
+    if (layer) roots.push(layer)
+    for (const sel of ['.mv-tabbar', '[data-popup]', '.mv-native', '.van-popup', '.van-overlay']) {
+      for (const el of host.querySelectorAll(sel)) if (!layer?.contains(el)) roots.push(el)
+    }
+    // Vant teleports to body in some cases.
+    for (const el of document.body.querySelectorAll(':scope > .van-popup, :scope > .van-toast')) roots.push(el)
+    return roots.filter((el, i, a) => !a.some((o, j) => j !== i && o.contains(el)))
+  }
+
+  const findByText = (text: string): HTMLElement => {
+    const matches: HTMLElement[] = []
+    for (const r of screenRoots()) {
+      for (const el of [r, ...r.querySelectorAll('*')] as HTMLElement[]) {
+        if ((el.textContent ?? '').trim() !== text) continue
+        if (isHidden(el, null)) continue
+        matches.push(el)
+      }
+    }
+    // The innermost element that holds exactly the text.
+    const innermost = matches.filter((m) => !matches.some((o) => o !== m && m.contains(o)))
+    if (innermost.length === 0) throw new Error(`no visible element shows "${text}"\nscreen:\n${app.page().text()}`)
+    if (innermost.length > 1) throw new Error(`${innermost.length} visible elements show "${text}"`)
+    return innermost[0]
+  }
+
+  const app = {
+    rt,
+    mem,
+    host,
+    settle,
+    async launch() {
+      await rt.start()
+      await settle()
+    },
+    async open(route: string, query?: string | Record<string, string>) {
+      const q = typeof query === 'string' ? query : query ? Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&') : ''
+      const url = (route.startsWith('/') ? route : '/' + route) + (q ? '?' + q : '')
+      const rec = rt.router.record(url.slice(1).split('?')[0])
+      const p = rec?.tab ? rt.router.switchTab(url) : rt.router.open(url, { animation: 'none' })
+      const page = await p
+      await settle()
+      return page
+    },
+    stack: () => rt.router.stack.map((p) => p.route),
+    page() {
+      const layer = topLayer()
+      return {
+        instance: rt.router.top,
+        el: layer,
+        text: () => screenRoots().flatMap((r) => visibleTexts(r)).join('\n'),
+        title: () => rt.router.top?.win.title ?? '',
+        has: (text: string) => screenRoots().some((r) => visibleTexts(r).some((t) => t.includes(text))),
+        async tap(text: string) {
+          findByText(text).click()
+          await settle()
+        },
+        async tapSelector(sel: string) {
+          const el = [...host.querySelectorAll<HTMLElement>(sel)].find((e) => !isHidden(e, null))
+          if (!el) throw new Error(`no visible element matches ${sel}`)
+          el.click()
+          await settle()
+        },
+        async fill(placeholder: string, value: string) {
+          const el = [...host.querySelectorAll<HTMLInputElement>('input,textarea')].find(
+            (e) => e.placeholder === placeholder && !isHidden(e, null),
+          )
+          if (!el) throw new Error(`no visible input with placeholder "${placeholder}"`)
+          el.value = value
+          el.dispatchEvent(new Event('input', { bubbles: true }))
+          el.dispatchEvent(new Event('change', { bubbles: true }))
+          await settle()
+        },
+        find: (sel: string) => layer?.querySelector<HTMLElement>(sel) ?? null,
+        findAll: (sel: string) => [...(layer?.querySelectorAll<HTMLElement>(sel) ?? [])],
+      }
+    },
+    async pressBack() {
+      rt.router.backPress()
+      await settle()
+    },
+    async tapTitleButton(i: number) {
+      const top = rt.router.top
+      if (top) rt.router.navButtonTap(top, i)
+      await settle()
+    },
+    async pullDown() {
+      const top = rt.router.top
+      if (top) {
+        top.state.refreshing = true
+        for (const f of [...top.hooks.pullDownRefresh]) f()
+      }
+      await settle()
+    },
+    async reachBottom() {
+      const top = rt.router.top
+      if (top) for (const f of [...top.hooks.reachBottom]) f()
+      await settle()
+    },
+    async scrollTo(scrollTop: number) {
+      const top = rt.router.top
+      if (top) {
+        top.state.scrollTop = scrollTop
+        for (const f of [...top.hooks.pageScroll]) f({ scrollTop })
+      }
+      await settle()
+    },
+    async background() {
+      rt.background()
+      await settle()
+    },
+    async foreground() {
+      rt.foreground()
+      await settle()
+    },
+    tabBadge: (i: number): string | undefined => rt.tabBadges[i],
+    get toasts() {
+      return rt.ui.log.toasts
+    },
+    /** The loading indicator's text, or null when none is up. */
+    get loading(): string | null {
+      return rt.ui.state.loading ? rt.ui.state.loading.text : null
+    },
+    get closed() {
+      return rt.app.closed
+    },
+    storage: {
+      get: (k: string) => rt.storage.get(k),
+      set: (k: string, v: Stored) => rt.storage.set(k, v),
+      remove: (k: string) => rt.storage.remove(k),
+    },
+    async advance(ms: number) {
+      if (options.realTimers) await new Promise((r) => setTimeout(r, ms))
+      else await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    unmount() {
+      wrapper?.unmount()
+      wrapper = null
+      host.remove()
+      setRuntime(null)
+      if (!options.realTimers) vi.useRealTimers()
+    },
+  }
+  onTestFinished(() => app.unmount())
+  return app
+}
+
+export type TestApp = ReturnType<typeof createTestApp>
