@@ -82,7 +82,6 @@ export function createTestApp(options: TestAppOptions = {}) {
     }
   }
 
-  const root = () => host
   const topLayer = (): Element | null => {
     const top = rt.router.top
     return top ? host.querySelector(`[data-page-id="${top.id}"]`) : null

@@ -14,7 +14,7 @@ import {
   type SystemInfo,
   type UploadRequest,
 } from '../contracts'
-import { decodeBody, withTimeout, type HttpHandler } from '../http'
+import { withTimeout, type HttpHandler } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { MemoryStore, MemoryWebStore } from '../storage'
 
