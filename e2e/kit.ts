@@ -1,0 +1,93 @@
+// What a browser test file sees: `test(name, fn)` registers a test; each runs in
+// a fresh phone-sized browser context against the built app.
+import { accessSync, constants, existsSync } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+
+export const VIEWPORT = { width: 375, height: 812 }
+
+export interface E2E {
+  page: Page
+  /** The built app's address, e.g. http://127.0.0.1:4173 */
+  base: string
+  /** Address of the app at `#/<route>?<raw query encoded once>`. */
+  address(route: string, rawQuery?: string): string
+  /** Saves a screenshot as test-results/e2e/<name>.png and returns its path. */
+  shot(name: string): Promise<string>
+}
+
+export interface RegisteredTest {
+  name: string
+  file: string
+  fn: (t: E2E) => Promise<void>
+}
+
+export const registry: RegisteredTest[] = []
+let currentFile = ''
+
+export function setCurrentFile(file: string): void {
+  currentFile = file
+}
+
+export function test(name: string, fn: (t: E2E) => Promise<void>): void {
+  registry.push({ name, file: currentFile, fn })
+}
+
+/** The top page of the stack (covered and leaving pages are marked hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator('.mv-page:not([data-hidden]):not([data-exiting])')
+}
+
+export async function hashOf(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash)
+}
+
+/** Polls `read` until it returns `want` (deep-equal by JSON), failing with the last value seen. */
+export async function until<T>(what: string, read: () => Promise<T>, want: T, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  const target = JSON.stringify(want)
+  let last: T | undefined
+  while (Date.now() < deadline) {
+    last = await read()
+    if (JSON.stringify(last) === target) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${what}: expected ${target}, last saw ${JSON.stringify(last)}`)
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The Chromium to drive: MIRVANE_CHROMIUM, else chromium on PATH. Never a downloaded one. */
+export function findChromium(): string {
+  const set = process.env.MIRVANE_CHROMIUM
+  if (set) {
+    if (!isExecutable(set)) throw new Error(`MIRVANE_CHROMIUM=${set} is not an executable file`)
+    return set
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name)
+      if (existsSync(file) && isExecutable(file)) return file
+    }
+  }
+  throw new Error('no chromium on PATH (install Debian\'s "chromium" package or set MIRVANE_CHROMIUM)')
+}
+
+export function chromiumArgs(): string[] {
+  // The closed network refuses Chromium's background connections; these keep it quiet.
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return args
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
+}
