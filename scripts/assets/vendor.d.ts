@@ -24,7 +24,7 @@ declare module 'gifenc' {
     finish(): void
     bytes(): Uint8Array
   }
-  export function GIFEncoder(opts?: { auto?: boolean }): Encoder
-  export function quantize(rgba: Uint8Array | Uint8ClampedArray, maxColors: number, opts?: Record<string, unknown>): Palette
-  export function applyPalette(rgba: Uint8Array | Uint8ClampedArray, palette: Palette, format?: string): Uint8Array
+  // Its CommonJS build is only reachable as a default import from ESM.
+  const gifenc: { GIFEncoder(opts?: { auto?: boolean }): Encoder }
+  export default gifenc
 }
