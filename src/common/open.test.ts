@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestApp } from '../../tests/harness'
+import { config } from '@/app/config'
+import { escape } from './escape'
+import { appendOwnToken, followLink, isOwnDomain, isSiteAddress, openLaunchLink, openNavItem, parseFlags, type NavItem } from './open'
+
+const M = config.mobileSite
+const member = { token: 'tk', is_vip: 1, relation_id: 'r1' }
+const nonMember = { token: 'tk', is_vip: 0 }
+
+async function setup(user?: object) {
+  const app = createTestApp({ storage: user ? { userInfo: user } : {} })
+  await app.launch()
+  return app
+}
+
+const item = (url: string, custom: object | string | null = {}, name = '标题'): NavItem => ({
+  category_name: name,
+  url,
+  custom: typeof custom === 'string' || custom === null ? custom : JSON.stringify(custom),
+})
+
+/** The route and raw query of the top page after the tap. */
+async function tapped(app: Awaited<ReturnType<typeof setup>>, it: NavItem, profile: Parameters<typeof openNavItem>[1], popup?: () => void) {
+  await openNavItem(it, profile, { memberPopup: popup })
+  await app.settle()
+  const top = app.rt.router.top!
+  return top.route + (top.rawQuery ? '?' + top.rawQuery : '')
+}
+
+describe('address tests', () => {
+  it.each([
+    [M + '/h5/x', true, true],
+    [config.webSite + '/a', true, true],
+    ['http://evil.velkora.localhost.attacker.test/x', false, false],
+    ['http://velkora.localhost.evil.test/x', false, false],
+    ['http://shop.' + config.ownDomain + ':8790/x', false, true],
+    ['https://m.' + config.ownDomain + ':8790/x', false, false],
+    ['not a url', false, false],
+  ])('%s: site %s, own domain %s', (url, site, own) => {
+    expect(isSiteAddress(url)).toBe(site)
+    expect(isOwnDomain(url)).toBe(own)
+  })
+
+  it('appendOwnToken adds the token only for a signed-in user on the own domain', async () => {
+    await setup(nonMember)
+    expect(appendOwnToken(M + '/a?x=1')).toBe(M + '/a?x=1&token=tk')
+    expect(appendOwnToken(M + '/a')).toBe(M + '/a?token=tk')
+    expect(appendOwnToken('http://partner.localhost/a')).toBe('http://partner.localhost/a')
+  })
+})
+
+describe('flags', () => {
+  it.each([
+    ['{"login":1}', 'HomeEntry', { login: 1 }],
+    ['not json', 'HomeEntry', null],
+    ['[1,2]', 'HomeEntry', null],
+    ['3', 'HomeEntry', null],
+    ['', 'HomeEntry', null],
+    ['', 'SignInGame', {}],
+    [null, 'SignInGame', {}],
+  ] as const)('%s in %s', (custom, profile, want) => {
+    expect(parseFlags(custom, profile)).toEqual(want)
+  })
+})
+
+describe('openNavItem', () => {
+  it('login flag, signed out: the login page and nothing else', async () => {
+    const app = await setup()
+    expect(await tapped(app, item(M + '/a', { login: 1 }), 'HomeEntry')).toBe('pages/public/login')
+    expect(app.stack()).toHaveLength(2)
+  })
+
+  it('a member entry for a signed-in non-member shows the pop-up and opens nothing', async () => {
+    const app = await setup(nonMember)
+    const popup = vi.fn()
+    expect(await tapped(app, item(M + '/a', { vip: '1' }), 'HomeEntry', popup)).toBe('pages/index/index')
+    expect(popup).toHaveBeenCalledTimes(1)
+  })
+
+  it('a member entry goes on to the address for a member', async () => {
+    const app = await setup(member)
+    expect(await tapped(app, item(M + '/a', { vip: 1 }), 'HomeEntry')).toBe(
+      'pages/web-view/web-view2?webUrl=' + escape(M + '/a?token=tk'),
+    )
+  })
+
+  it('a flag that is not a number fails every comparison', async () => {
+    const app = await setup()
+    expect(await tapped(app, item(M + '/a', { login: 'yes' }), 'HomeFloat')).toBe(
+      'pages/web-view/web-view?webUrl=' + escape(M + '/a') + '&title=标题',
+    )
+  })
+
+  it('authorisation: without relation_id the authorisation page, with it the address', async () => {
+    const app = await setup(nonMember)
+    expect(await tapped(app, item('https://item.taobao.com/1', { taobao_auth: 0 }), 'HomeEntry')).toBe(
+      'pages/web-view/taobaoauth?webUrl=' +
+        escape(M + '/oauth/taobao?token=tk') +
+        '&itemurl=' +
+        escape('https://item.taobao.com/1') +
+        '&openapp=0',
+    )
+    const app2 = await setup(member)
+    expect(await tapped(app2, item('https://item.taobao.com/1', { taobao_auth: 0 }), 'HomeEntry')).toBe(
+      'pages/web-view/web-view2?webUrl=' + escape('https://item.taobao.com/1'),
+    )
+  })
+
+  it.each([
+    ['HomeEntry', M + '/a?x=1', { view: 'openwebview' }, 'pages/web-view/openWebview?url=' + escape(M + '/a?x=1&token=tk')],
+    ['HomeEntry', 'pages/set/set', {}, 'pages/set/set'],
+    ['HomeEntry', '/pages/user/user', {}, 'pages/user/user'],
+    ['HomeFloat', 'see http://partner.localhost/p', {}, 'pages/web-view/web-view?webUrl=' + escape('see http://partner.localhost/p') + '&title=标题'],
+    ['UserCentreEntry', M + '/w', {}, 'pages/web-view/web-view?webUrl=' + escape(M + '/w?token=tk') + '&title=标题'],
+    ['UserCentreEntry', M + '/w', { openwebview: 1 }, 'pages/web-view/openWebview?url=' + escape(M + '/w?token=tk')],
+    ['SignInGame', M + '/g?a=1', { view: 'openwebview' }, 'pages/web-view/openWebview?url=' + escape(M + '/g?a=1&token=tk')],
+    ['SignInGame', 'http://partner.localhost/g?a=1', { view: 'openwebview' }, 'pages/web-view/openWebview?url=' + escape('http://partner.localhost/g?a=1')],
+    ['SignInTask', 'x http://partner.localhost/t', {}, 'pages/web-view/activity?url=' + escape('x http://partner.localhost/t') + '&title=标题'],
+  ] as const)('%s opens %s with %j', async (profile, url, flags, want) => {
+    const app = await setup(nonMember)
+    expect(await tapped(app, item(url, flags), profile)).toBe(want)
+  })
+
+  it('the mine-tab profile adds the token once per tap, never twice', async () => {
+    const app = await setup(nonMember)
+    const entry = item(M + '/w?a=1', {})
+    await tapped(app, entry, 'UserCentreEntry')
+    await app.pressBack()
+    const second = await tapped(app, entry, 'UserCentreEntry')
+    expect(second).toBe('pages/web-view/web-view?webUrl=' + escape(M + '/w?a=1&token=tk') + '&title=标题')
+    expect(entry.url).toBe(M + '/w?a=1')
+  })
+
+  it.each([
+    ['an empty url', item('', {}), 'UserCentreEntry'],
+    ['openwebview with an empty url', item('', { openwebview: 1 }), 'UserCentreEntry'],
+    ['invalid JSON', item(M + '/a', 'nope'), 'HomeEntry'],
+  ] as const)('%s opens nothing', async (_, it, profile) => {
+    const app = await setup(nonMember)
+    expect(await tapped(app, it, profile)).toBe('pages/index/index')
+  })
+
+  it('an app route that is a tab is switched to', async () => {
+    const app = await setup()
+    await tapped(app, item('/pages/vip/vip1', {}), 'HomeEntry')
+    expect(app.stack()).toEqual(['pages/vip/vip1'])
+  })
+})
+
+describe('followLink and openLaunchLink', () => {
+  it('followLink: web link to the general host, route as page, tab fallback', async () => {
+    const app = await setup()
+    followLink('')
+    followLink('x http://a.test/')
+    await app.settle()
+    expect(app.rt.router.top!.rawQuery).toBe('webUrl=' + escape('x http://a.test/'))
+    followLink('/pages/user/user')
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/user/user'])
+  })
+
+  it('openLaunchLink: only a link starting with http is a web link, and a tab route does nothing', async () => {
+    const app = await setup()
+    openLaunchLink('/pages/user/user')
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    openLaunchLink('x http://a.test/')
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    openLaunchLink('http://a.test/')
+    await app.settle()
+    expect(app.rt.router.top!.route).toBe('pages/web-view/web-view')
+  })
+})
