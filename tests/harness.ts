@@ -8,6 +8,7 @@ import { createMemoryRuntime, type MemoryOptions } from '@/runtime/memory'
 import Shell from '@/runtime/shell/Shell.vue'
 import { appTable } from '@/app/routes'
 import { installApp } from '@/app/App'
+import { webHelpers } from './webHarness'
 
 export interface TestAppOptions {
   storage?: Record<string, Stored>
@@ -205,6 +206,8 @@ export function createTestApp(options: TestAppOptions = {}) {
       await settle()
     },
     tabBadge: (i: number): string | undefined => rt.tabBadges[i],
+    /** Web views: the top page's own, child views by id, what hosted pages do. */
+    web: webHelpers(mem, settle),
     get toasts() {
       return rt.ui.log.toasts
     },

@@ -1,6 +1,7 @@
 // The platform layer's contracts. Pages and app services reach the phone only
 // through these; `browser` and `memory` implement them, a native build could too.
 import type { Component } from 'vue'
+import type { WebViews } from './services/webview'
 
 // ---------------------------------------------------------------- route table
 
@@ -268,4 +269,6 @@ export interface AdPlugin {
  */
 export interface PhoneServices {
   ad?: AdPlugin
+  /** Page web views, child web views and the hosted pages' bridge. */
+  web?: WebViews
 }

@@ -16,6 +16,7 @@ import {
 import { DEFAULT_TIMEOUT, decodeBody } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore } from '../storage'
+import { BrowserFrameDriver, installWebViews } from '../services/webview'
 
 const DEVICE_KEY = 'mirvane-device'
 
@@ -173,6 +174,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string }
     services: {},
   }
   const rt = new Runtime(table, platform)
+  installWebViews(rt, new BrowserFrameDriver())
   return {
     rt,
     device,

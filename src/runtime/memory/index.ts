@@ -17,6 +17,7 @@ import {
 import { withTimeout, type HttpHandler } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { MemoryStore, MemoryWebStore } from '../storage'
+import { installWebViews, MemoryFrameDriver } from '../services/webview'
 
 export interface MemoryOptions {
   storage?: Record<string, Stored>
@@ -145,7 +146,9 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     services: {},
   }
   const rt = new Runtime(table, platform)
-  return { rt, device, records, http, rects }
+  const webDriver = new MemoryFrameDriver()
+  const web = installWebViews(rt, webDriver)
+  return { rt, device, records, http, rects, web, webDriver }
 }
 
 export type MemoryRuntime = ReturnType<typeof createMemoryRuntime>
