@@ -8,6 +8,8 @@ import { createMemoryRuntime, type MemoryOptions } from '@/runtime/memory'
 import Shell from '@/runtime/shell/Shell.vue'
 import { appTable } from '@/app/routes'
 import { installApp } from '@/app/App'
+import type { AdCall, AdOp } from '@/runtime/services/ad'
+import type { NativeView } from '@/runtime/services/nativeView'
 import { webHelpers } from './webHarness'
 
 export interface TestAppOptions {
@@ -17,6 +19,8 @@ export interface TestAppOptions {
   clipboard?: string
   launchArgs?: string
   http?: MemoryOptions['http']
+  /** false: run without the ad network's plugin. */
+  adPlugin?: boolean
   /** Keep real timers (for tests that need none of the fake clock). */
   realTimers?: boolean
 }
@@ -65,6 +69,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     screen: options.screen,
     launchArgs: options.launchArgs,
     http: options.http,
+    adPlugin: options.adPlugin,
   })
   const rt = mem.rt
   setRuntime(rt)
@@ -206,6 +211,47 @@ export function createTestApp(options: TestAppOptions = {}) {
       await settle()
     },
     tabBadge: (i: number): string | undefined => rt.tabBadges[i],
+    /** The ad plugin's recorded calls; a test answers any of them with any code. */
+    ads: {
+      get present() {
+        return !!mem.ad
+      },
+      get calls(): AdCall[] {
+        return mem.ad ? [...mem.ad.calls] : []
+      },
+      of: (op: AdOp): AdCall[] => mem.ad?.of(op) ?? [],
+      last: (op: AdOp): AdCall | undefined => mem.ad?.last(op),
+      /** Sends `{code, ...extra}` to the latest call of `op`. */
+      async send(op: AdOp, code: number, extra?: Record<string, unknown>) {
+        if (!mem.ad) throw new Error('the ad plugin is absent')
+        mem.ad.send(op, code, extra)
+        await settle()
+      },
+      async sendTo(call: AdCall, code: number, extra?: Record<string, unknown>) {
+        if (!mem.ad) throw new Error('the ad plugin is absent')
+        mem.ad.deliver(call, code, extra)
+        await settle()
+      },
+    },
+    /** Native overlay views with their computed rectangles (screen px). */
+    nativeViews: {
+      get: (id: string): NativeView | null => mem.nativeViews.getViewById(id),
+      /** Ids of the visible views, bottom first. */
+      visible: (): string[] => mem.nativeViews.views().filter((v) => v.visible).map((v) => v.id),
+      /** Taps a view at coordinates inside it. */
+      async tap(id: string, x: number, y: number) {
+        const v = mem.nativeViews.getViewById(id)
+        if (!v?.visible) throw new Error(`native view ${id} is not visible`)
+        v.tap(x, y)
+        await settle()
+      },
+      /** Taps the screen where the topmost visible view lies; returns its id. */
+      async tapScreen(x: number, y: number): Promise<string | null> {
+        const id = mem.nativeViews.tapScreen(x, y)
+        await settle()
+        return id
+      },
+    },
     /** Web views: the top page's own, child views by id, what hosted pages do. */
     web: webHelpers(mem, settle),
     get toasts() {

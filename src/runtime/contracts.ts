@@ -1,6 +1,7 @@
 // The platform layer's contracts. Pages and app services reach the phone only
 // through these; `browser` and `memory` implement them, a native build could too.
 import type { Component } from 'vue'
+import type { NativeViewService } from './services/nativeView'
 import type { WebViews } from './services/webview'
 
 // ---------------------------------------------------------------- route table
@@ -268,7 +269,9 @@ export interface AdPlugin {
  * with its contract and both implementations; a missing one is unavailable.
  */
 export interface PhoneServices {
+  /** Absent when the app runs without the ad network's plugin. */
   ad?: AdPlugin
+  nativeViews: NativeViewService
   /** Page web views, child web views and the hosted pages' bridge. */
   web?: WebViews
 }

@@ -16,6 +16,10 @@ import {
 import { DEFAULT_TIMEOUT, decodeBody } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore } from '../storage'
+import { createBrowserAdPlugin } from '../services/ad'
+import AdLayer from '../services/AdLayer.vue'
+import { createBrowserNativeViews } from '../services/nativeView'
+import NativeViewLayer from '../services/NativeViewLayer.vue'
 import { BrowserFrameDriver, installWebViews } from '../services/webview'
 
 const DEVICE_KEY = 'mirvane-device'
@@ -104,7 +108,7 @@ class FetchHttp implements HttpClient {
   }
 }
 
-export function createBrowserRuntime(table: AppTable, opts: { version?: string } = {}) {
+export function createBrowserRuntime(table: AppTable, opts: { version?: string; /** false: no ad plugin. */ adPlugin?: boolean } = {}) {
   const device = reactive({ ...loadDevice(), splash: true, closed: false })
   let frame: HTMLElement | null = null
   const app: AppService = {
@@ -164,6 +168,11 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string }
       pixelRatio: window.devicePixelRatio || 1,
     }
   }
+  const nativeViews = createBrowserNativeViews(() => {
+    const s = system()
+    return { width: s.screenWidth, height: s.screenHeight }
+  })
+  const ad = opts.adPlugin === false ? undefined : createBrowserAdPlugin()
   const platform: Platform = {
     kind: 'browser',
     storage: new BrowserStore(localStorage),
@@ -171,9 +180,11 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string }
     http: new FetchHttp(),
     system,
     app,
-    services: {},
+    services: { nativeViews, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
+  rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
+  if (ad) rt.addLayer('ads', AdLayer, { plugin: ad })
   installWebViews(rt, new BrowserFrameDriver())
   return {
     rt,

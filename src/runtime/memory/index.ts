@@ -17,6 +17,9 @@ import {
 import { withTimeout, type HttpHandler } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { MemoryStore, MemoryWebStore } from '../storage'
+import { createMemoryAdPlugin } from '../services/ad'
+import { createMemoryNativeViews } from '../services/nativeView'
+import NativeViewLayer from '../services/NativeViewLayer.vue'
 import { installWebViews, MemoryFrameDriver } from '../services/webview'
 
 export interface MemoryOptions {
@@ -28,6 +31,8 @@ export interface MemoryOptions {
   version?: string
   http?: HttpHandler
   installedApps?: string[]
+  /** false: the ad network's plugin is absent. */
+  adPlugin?: boolean
 }
 
 export interface MemoryRecords {
@@ -87,6 +92,8 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     splash: true,
     closed: false,
   })
+  const nativeViews = createMemoryNativeViews(() => ({ width: device.width, height: device.height }))
+  const ad = o.adPlugin === false ? undefined : createMemoryAdPlugin()
   const rects = new Map<Element, Rect>()
   const http = new MemoryHttp(
     o.http ?? ((req) => Promise.reject(new TransportError(req.url, 'network'))),
@@ -143,12 +150,13 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     http,
     system,
     app,
-    services: {},
+    services: { nativeViews, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
+  rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
   const webDriver = new MemoryFrameDriver()
   const web = installWebViews(rt, webDriver)
-  return { rt, device, records, http, rects, web, webDriver }
+  return { rt, device, records, http, rects, web, webDriver, nativeViews, ad }
 }
 
 export type MemoryRuntime = ReturnType<typeof createMemoryRuntime>
