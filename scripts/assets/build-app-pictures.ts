@@ -52,7 +52,7 @@ function closeRound(size: number): string {
 function shareIcon(kind: 'friend' | 'moments' | 'copy' | 'more'): string {
   const bg = { friend: '#2aae67', moments: '#ffffff', copy: '#3b8cf5', more: '#b4b4b4' }[kind]
   const ring = kind === 'moments' ? ' stroke="#e5e5e5" stroke-width="2"' : ''
-  let inner = ''
+  let inner: string
   if (kind === 'friend') {
     inner = `<ellipse cx="46" cy="49" rx="23" ry="19" fill="#fff"/><path d="M32 63l-4 10l13 -6z" fill="#fff"/>
 <ellipse cx="68" cy="64" rx="19" ry="16" fill="#fff" stroke="${bg}" stroke-width="3"/><path d="M78 76l5 8l-12 -5z" fill="#fff"/>

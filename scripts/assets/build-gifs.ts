@@ -5,9 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import gifenc, { type Palette } from 'gifenc'
+import * as gifenc from 'gifenc'
+import type { Palette } from 'gifenc'
 
-const { GIFEncoder } = gifenc
+// Node loads its CommonJS build (default export only), Vite its ES build.
+const GIFEncoder = gifenc.GIFEncoder ?? gifenc.default.GIFEncoder
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 

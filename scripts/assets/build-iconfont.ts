@@ -89,10 +89,13 @@ export function buildFont(): Uint8Array {
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+
+export function buildIconFont(): void {
   const out = resolve(root, 'static/fonts/single/iconfont.ttf')
   mkdirSync(dirname(out), { recursive: true })
   const bytes = buildFont()
   writeFileSync(out, bytes)
-  console.log(`${out}: ${bytes.length} bytes, ${glyphs.length} glyphs`)
+  console.log(`static/fonts/single/iconfont.ttf: ${bytes.length} bytes, ${glyphs.length} glyphs`)
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) buildIconFont()

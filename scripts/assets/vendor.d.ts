@@ -24,7 +24,7 @@ declare module 'gifenc' {
     finish(): void
     bytes(): Uint8Array
   }
-  // Its CommonJS build is only reachable as a default import from ESM.
-  const gifenc: { GIFEncoder(opts?: { auto?: boolean }): Encoder }
+  export function GIFEncoder(opts?: { auto?: boolean }): Encoder
+  const gifenc: { GIFEncoder: typeof GIFEncoder }
   export default gifenc
 }
