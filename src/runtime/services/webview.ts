@@ -602,6 +602,12 @@ export class ChildWebView {
   back(): void {
     this.core.back()
   }
+  forward(): void {
+    this.core.forward()
+  }
+  reload(): void {
+    this.core.reload()
+  }
   canGoBack(): boolean {
     return this.core.canGoBack
   }
