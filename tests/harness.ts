@@ -8,6 +8,20 @@ import { createMemoryRuntime, type MemoryOptions } from '@/runtime/memory'
 import Shell from '@/runtime/shell/Shell.vue'
 import { appTable } from '@/app/routes'
 import { installApp } from '@/app/App'
+import {
+  appIdentifiers,
+  type AlbumOutcome,
+  type AlbumSave,
+  type DeviceIdentity,
+  type MarketplaceId,
+  type PushEvent,
+  type PushPayload,
+  type ShareCall,
+  type ShareOutcome,
+  type WechatAuthOutcome,
+  type WechatCall,
+  type WechatProfile,
+} from '@/runtime/services'
 import type { AdCall, AdOp } from '@/runtime/services/ad'
 import type { NativeView } from '@/runtime/services/nativeView'
 import { webHelpers } from './webHarness'
@@ -68,6 +82,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     os: options.os,
     screen: options.screen,
     launchArgs: options.launchArgs,
+    clipboard: options.clipboard,
     http: options.http,
     adPlugin: options.adPlugin,
   })
@@ -211,6 +226,65 @@ export function createTestApp(options: TestAppOptions = {}) {
       await settle()
     },
     tabBadge: (i: number): string | undefined => rt.tabBadges[i],
+    /** The simulated phone: what the user or the system does outside the app. */
+    device: {
+      get clipboard() {
+        return mem.phone.clipboard.text
+      },
+      /** Text copied in another app (no copy notice). */
+      setClipboard(text: string) {
+        mem.phone.clipboard.put(text)
+      },
+      failClipboardReads(fails = true) {
+        mem.phone.clipboard.readFails = fails
+      },
+      /** The runtime's own copy notice. */
+      get copyNotice() {
+        return { ...mem.phone.clipboard.notice }
+      },
+      setLaunchArgs(text: string) {
+        mem.device.launchArgs = text
+      },
+      setOs(os: Os) {
+        mem.device.os = os
+      },
+      /** Marketplace ids ("taobao", "pinduoduo", "jd", "vipshop"), package names or schemes; replaces the set. */
+      setInstalled(apps: (MarketplaceId | string)[]) {
+        mem.device.installed = new Set(apps.flatMap((a) => appIdentifiers(a)))
+      },
+      setIdentity(ids: Partial<DeviceIdentity>) {
+        Object.assign(mem.device, ids)
+      },
+      /** A push message: a tap on the notification ("click") or a receipt while running. */
+      async push(payload: PushPayload, event: PushEvent = 'click') {
+        mem.phone.push.deliver(payload, event)
+        await settle()
+      },
+      wechat(o: { auth?: Exclude<WechatAuthOutcome, 'ask'>; profileFails?: boolean; profile?: Partial<WechatProfile> }) {
+        const w = mem.device.wechat
+        if (o.auth) w.auth = o.auth
+        if (o.profileFails !== undefined) w.profileFails = o.profileFails
+        if (o.profile) Object.assign(w.profile, o.profile)
+      },
+      get wechatCalls(): WechatCall[] {
+        return [...mem.phone.wechat.calls]
+      },
+      setShareOutcome(outcome: Exclude<ShareOutcome, 'ask'>) {
+        mem.device.share = outcome
+      },
+      get shares(): ShareCall[] {
+        return [...mem.phone.share.calls]
+      },
+      /** `fail`: paths whose save fails; `delays`: ms a path takes to save. */
+      album(o: { outcome?: AlbumOutcome; fail?: string[]; delays?: Record<string, number> }) {
+        if (o.outcome) mem.device.album = o.outcome
+        for (const p of o.fail ?? []) mem.phone.album.failing.add(p)
+        for (const [p, ms] of Object.entries(o.delays ?? {})) mem.phone.album.delays.set(p, ms)
+      },
+      get saves(): AlbumSave[] {
+        return [...mem.phone.album.saves]
+      },
+    },
     /** The ad plugin's recorded calls; a test answers any of them with any code. */
     ads: {
       get present() {

@@ -1,6 +1,12 @@
 // The platform layer's contracts. Pages and app services reach the phone only
 // through these; `browser` and `memory` implement them, a native build could too.
 import type { Component } from 'vue'
+import type { AlbumService } from './services/album'
+import type { ClipboardService } from './services/clipboard'
+import type { DeviceService } from './services/device'
+import type { PushService } from './services/push'
+import type { ShareService } from './services/share'
+import type { WechatLoginService } from './services/wechat'
 import type { NativeViewService } from './services/nativeView'
 import type { WebViews } from './services/webview'
 
@@ -211,6 +217,12 @@ export interface SystemInfo {
   screenWidth: number
   screenHeight: number
   pixelRatio: number
+  brand: string
+  model: string
+  /** "Android" or "iOS". */
+  osName: string
+  osVersion: string
+  language: string
 }
 
 export interface Rect {
@@ -272,6 +284,12 @@ export interface PhoneServices {
   /** Absent when the app runs without the ad network's plugin. */
   ad?: AdPlugin
   nativeViews: NativeViewService
+  push: PushService
+  clipboard: ClipboardService
+  device: DeviceService
+  wechat: WechatLoginService
+  share: ShareService
+  album: AlbumService
   /** Page web views, child web views and the hosted pages' bridge. */
   web?: WebViews
 }

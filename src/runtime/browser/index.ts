@@ -16,6 +16,8 @@ import {
 import { DEFAULT_TIMEOUT, decodeBody } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore } from '../storage'
+import { appInstalled, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
+import { browserPhoneDefaults, createBrowserPhone, installPhone } from './phone'
 import { createBrowserAdPlugin } from '../services/ad'
 import AdLayer from '../services/AdLayer.vue'
 import { createBrowserNativeViews } from '../services/nativeView'
@@ -24,7 +26,7 @@ import { BrowserFrameDriver, installWebViews } from '../services/webview'
 
 const DEVICE_KEY = 'mirvane-device'
 
-export interface DeviceSettings {
+export interface DeviceSettings extends PhoneSettings {
   os: Os
   statusBarHeight: number
   installed: string[]
@@ -32,13 +34,20 @@ export interface DeviceSettings {
 }
 
 export function loadDevice(): DeviceSettings {
-  const d: DeviceSettings = { os: 'android', statusBarHeight: 20, installed: [], launchArgs: '' }
+  let raw: unknown = {}
   try {
-    Object.assign(d, JSON.parse(localStorage.getItem(DEVICE_KEY) ?? '{}'))
+    raw = JSON.parse(localStorage.getItem(DEVICE_KEY) ?? '{}')
   } catch {
     /* defaults */
   }
-  return d
+  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  return {
+    os: r.os === 'ios' ? 'ios' : 'android',
+    statusBarHeight: typeof r.statusBarHeight === 'number' ? r.statusBarHeight : 20,
+    installed: Array.isArray(r.installed) ? r.installed.filter((x): x is string => typeof x === 'string') : [],
+    launchArgs: typeof r.launchArgs === 'string' ? r.launchArgs : '',
+    ...readPhoneSettings(r, browserPhoneDefaults()),
+  }
 }
 
 export function saveDevice(d: DeviceSettings): void {
@@ -110,6 +119,7 @@ class FetchHttp implements HttpClient {
 
 export function createBrowserRuntime(table: AppTable, opts: { version?: string; /** false: no ad plugin. */ adPlugin?: boolean } = {}) {
   const device = reactive({ ...loadDevice(), splash: true, closed: false })
+  const phone = createBrowserPhone(device)
   let frame: HTMLElement | null = null
   const app: AppService = {
     version: opts.version ?? '1.0.0',
@@ -125,7 +135,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
       }
       return false
     },
-    isAppInstalled: (q) => (q.pname ? device.installed.includes(q.pname) : false) || (q.action ? device.installed.includes(q.action) : false),
+    isAppInstalled: (q) => appInstalled(device.os, device.installed, q),
     closeSplash: () => {
       device.splash = false
     },
@@ -166,6 +176,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
       screenWidth: w,
       screenHeight: h,
       pixelRatio: window.devicePixelRatio || 1,
+      ...systemModel(device.os),
     }
   }
   const nativeViews = createBrowserNativeViews(() => {
@@ -180,15 +191,17 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
     http: new FetchHttp(),
     system,
     app,
-    services: { nativeViews, ...(ad ? { ad } : {}) },
+    services: { ...phone.services, nativeViews, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
   rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
   if (ad) rt.addLayer('ads', AdLayer, { plugin: ad })
   installWebViews(rt, new BrowserFrameDriver())
+  installPhone(rt, device, phone, saveDevice)
   return {
     rt,
     device,
+    phone: phone.services,
     attachFrame(el: HTMLElement) {
       frame = el
     },

@@ -17,6 +17,8 @@ import {
 import { withTimeout, type HttpHandler } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { MemoryStore, MemoryWebStore } from '../storage'
+import { appIdentifiers, appInstalled, createSimulatedServices, defaultPhoneSettings, systemModel } from '../services'
+import CopyNotice from '../services/CopyNotice.vue'
 import { createMemoryAdPlugin } from '../services/ad'
 import { createMemoryNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
@@ -30,7 +32,9 @@ export interface MemoryOptions {
   launchArgs?: string
   version?: string
   http?: HttpHandler
+  /** Package names and URL schemes (or marketplace ids such as "taobao"). */
   installedApps?: string[]
+  clipboard?: string
   /** false: the ad network's plugin is absent. */
   adPlugin?: boolean
 }
@@ -88,10 +92,13 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     height: o.screen?.height ?? 812,
     statusBarHeight: o.statusBarHeight ?? 20,
     launchArgs: o.launchArgs ?? '',
-    installed: new Set(o.installedApps ?? []),
+    installed: new Set((o.installedApps ?? []).flatMap((a) => appIdentifiers(a))),
     splash: true,
     closed: false,
+    ...defaultPhoneSettings(),
+    clipboard: o.clipboard ?? '',
   })
+  const phone = createSimulatedServices(device)
   const nativeViews = createMemoryNativeViews(() => ({ width: device.width, height: device.height }))
   const ad = o.adPlugin === false ? undefined : createMemoryAdPlugin()
   const rects = new Map<Element, Rect>()
@@ -111,8 +118,7 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
       records.openedUrls.push(url)
       return true
     },
-    isAppInstalled: (q: InstalledAppQuery) =>
-      (q.pname !== undefined && device.installed.has(q.pname)) || (q.action !== undefined && device.installed.has(q.action)),
+    isAppInstalled: (q: InstalledAppQuery) => appInstalled(device.os, device.installed, q),
     closeSplash: () => {
       device.splash = false
     },
@@ -142,6 +148,7 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     screenWidth: device.width,
     screenHeight: device.height,
     pixelRatio: 2,
+    ...systemModel(device.os),
   })
   const platform: Platform = {
     kind: 'memory',
@@ -150,13 +157,14 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     http,
     system,
     app,
-    services: { nativeViews, ...(ad ? { ad } : {}) },
+    services: { ...phone, nativeViews, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
   rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
   const webDriver = new MemoryFrameDriver()
   const web = installWebViews(rt, webDriver)
-  return { rt, device, records, http, rects, web, webDriver, nativeViews, ad }
+  rt.addLayer('copy-notice', CopyNotice, { notice: phone.clipboard.notice })
+  return { rt, device, records, http, rects, web, webDriver, phone, nativeViews, ad }
 }
 
 export type MemoryRuntime = ReturnType<typeof createMemoryRuntime>

@@ -1,0 +1,86 @@
+// The simulated phone behind both runtimes: one settings record (persisted by
+// the browser runtime) and the services built on it.
+import type { Os } from '../contracts'
+import { SimulatedAlbum, type AlbumOutcome } from './album'
+import { SimulatedClipboard } from './clipboard'
+import { SimulatedDevice, TEST_IDENTITY, type DeviceIdentity } from './device'
+import { SimulatedPush } from './push'
+import { SimulatedShare, type ShareCall, type ShareOutcome } from './share'
+import { DEFAULT_WECHAT_PROFILE, SimulatedWechat, type WechatProfile, type WechatSettings } from './wechat'
+
+export interface PhoneSettings extends DeviceIdentity {
+  clipboard: string
+  wechat: WechatSettings
+  share: ShareOutcome
+  album: AlbumOutcome
+}
+
+export function defaultPhoneSettings(): PhoneSettings {
+  return {
+    ...TEST_IDENTITY,
+    clipboard: '',
+    wechat: { auth: 'grant', profileFails: false, profile: { ...DEFAULT_WECHAT_PROFILE } },
+    share: 'success',
+    album: 'success',
+  }
+}
+
+const str = (v: unknown, d: string) => (typeof v === 'string' ? v : d)
+const bool = (v: unknown, d: boolean) => (typeof v === 'boolean' ? v : d)
+const oneOf = <T extends string>(v: unknown, all: readonly T[], d: T): T => (all.includes(v as T) ? (v as T) : d)
+
+/** Settings read back from storage: anything of the wrong type falls back to `base`. */
+export function readPhoneSettings(raw: unknown, base: PhoneSettings): PhoneSettings {
+  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const w = (r.wechat && typeof r.wechat === 'object' ? r.wechat : {}) as Record<string, unknown>
+  const p = (w.profile && typeof w.profile === 'object' ? w.profile : {}) as Record<string, unknown>
+  const bp = base.wechat.profile
+  return {
+    androidId: str(r.androidId, base.androidId),
+    idfa: str(r.idfa, base.idfa),
+    trackingAllowed: bool(r.trackingAllowed, base.trackingAllowed),
+    imei: str(r.imei, base.imei),
+    imeiFails: bool(r.imeiFails, base.imeiFails),
+    clipboard: str(r.clipboard, base.clipboard),
+    wechat: {
+      auth: oneOf(w.auth, ['ask', 'grant', 'refuse', 'fail'] as const, base.wechat.auth),
+      profileFails: bool(w.profileFails, base.wechat.profileFails),
+      profile: {
+        openid: str(p.openid, bp.openid),
+        nickname: str(p.nickname, bp.nickname),
+        gender: typeof p.gender === 'number' ? p.gender : bp.gender,
+        avatar: str(p.avatar, bp.avatar),
+      },
+    },
+    share: oneOf(r.share, ['ask', 'success', 'cancel', 'fail'] as const, base.share),
+    album: oneOf(r.album, ['success', 'fail'] as const, base.album),
+  }
+}
+
+/** How a runtime lets the tester answer (browser sheets) and shows passing notes. */
+export interface PhoneAsks {
+  wechat?(profile: WechatProfile): Promise<boolean>
+  share?(call: ShareCall): Promise<boolean>
+  notify?(text: string): void
+}
+
+export function createSimulatedServices(state: PhoneSettings & { os: Os }, asks: PhoneAsks = {}) {
+  return {
+    push: new SimulatedPush(),
+    clipboard: new SimulatedClipboard(state),
+    device: new SimulatedDevice(state),
+    wechat: new SimulatedWechat(() => state.wechat, asks.wechat, asks.notify),
+    share: new SimulatedShare(() => state.share, asks.share, asks.notify),
+    album: new SimulatedAlbum(() => state.album, asks.notify),
+  }
+}
+
+export type SimulatedServices = ReturnType<typeof createSimulatedServices>
+
+export { PhoneServiceError, type ServiceFailure } from './errors'
+export * from './push'
+export * from './clipboard'
+export * from './device'
+export * from './wechat'
+export * from './share'
+export * from './album'
