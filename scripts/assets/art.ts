@@ -8,6 +8,8 @@ export const C = {
   gold: '#c9a063',
   goldLight: '#f3d9a4',
   goldDark: '#8b5a2b',
+  goldSoftStop: '#fdf3e3',
+  accentSoftStop: '#fff1ee',
   grey: '#999999',
   skeleton: '#eeeeee',
   page: '#f5f5f5',

@@ -265,7 +265,165 @@ ${text(400, 72, 56, '立即升级', '#fff', { spacing: 8 })}`,
     loanBanner(2, '极速放款', '最快3分钟审批', '#ff6a6a', C.accent),
     { out: out('images/kavlo/fkk-032101.png'), width: 84, height: 32, svg: badge(84, 32, '放款快', '#ffb347', '#ff7a00', '#fff', 'fk') },
   ]
-  return list
+  return [...list, ...pagePictures()]
+}
+
+function roundIcon(size: number, bg: string, glyph: string): string {
+  return svgDoc(100, 100, `<circle cx="50" cy="50" r="48" fill="${bg}"/>${glyph}`).replace(
+    'width="100" height="100" viewBox',
+    `width="${size}" height="${size}" viewBox`,
+  )
+}
+
+const crownGlyph = (fill: string) => `<path d="M24 38l13 13l13 -21l13 21l13 -13l-5 30h-42z" fill="${fill}"/><rect x="30" y="72" width="40" height="6" rx="3" fill="${fill}"/>`
+
+// Pictures of single pages: login, goods detail, rebate road, payment, mine tab.
+function pagePictures(): Picture[] {
+  const logo = logoMark(120, 'lp')
+  const steps = ['领券', '下单', '收货', '返利']
+  return [
+    {
+      out: out('images/nodata.png'),
+      width: 240,
+      height: 240,
+      svg: svgDoc(
+        240,
+        240,
+        `<path d="M96 118l-34 96h116l-34 -96z" fill="#ffe7a8" opacity="0.7"/>
+<ellipse cx="120" cy="104" rx="92" ry="28" fill="#c9ced6"/><ellipse cx="120" cy="96" rx="92" ry="24" fill="#dde1e7"/>
+<path d="M76 92a44 40 0 0 1 88 0z" fill="#a9d8ff"/><circle cx="104" cy="74" r="8" fill="#fff" opacity="0.8"/>
+<circle cx="62" cy="104" r="6" fill="#f2c94c"/><circle cx="120" cy="112" r="6" fill="#f2c94c"/><circle cx="178" cy="104" r="6" fill="#f2c94c"/>
+<ellipse cx="120" cy="222" rx="70" ry="8" fill="#eeeeee"/>`,
+      ),
+    },
+    {
+      out: out('images/login/login.png'),
+      width: 600,
+      height: 360,
+      svg: svgDoc(
+        600,
+        360,
+        `${confetti(3, 600, 360, 20, [C.accent, C.gold], 0.25)}
+<g transform="translate(240 60)">${logo.body}</g>
+${text(300, 250, 40, '购物领券 · 下单返利', C.ink)}
+${text(300, 306, 26, '登录后开启专属福利', C.grey, { weight: 400 })}`,
+        logo.defs,
+      ),
+    },
+    {
+      out: out('images/login/phone.png'),
+      width: 96,
+      height: 96,
+      svg: roundIcon(96, '#f2f2f2', `<rect x="34" y="22" width="32" height="56" rx="6" fill="none" stroke="#666" stroke-width="5"/><circle cx="50" cy="68" r="3.5" fill="#666"/>`),
+    },
+    {
+      out: out('images/login/register.png'),
+      width: 750,
+      height: 280,
+      svg: svgDoc(
+        750,
+        280,
+        `<rect width="750" height="280" fill="url(#rg)"/>${confetti(13, 750, 280, 22, ['#ffd86b', '#ffffff'], 0.3)}
+<circle cx="610" cy="140" r="80" fill="#ffd86b"/><circle cx="610" cy="140" r="62" fill="#ffc83d"/>${text(610, 142, 56, '币', C.accentDeep)}
+${text(60, 110, 56, '新人注册礼', '#fff', { anchor: 'start' })}
+${text(62, 184, 32, '注册即得 1000 Mirvane币', '#ffe9a8', { anchor: 'start', weight: 400 })}`,
+        linear('rg', [['0', '#ff5a3c'], ['1', C.accentDeep]], 1, 1),
+      ),
+    },
+    {
+      out: out('images/goods/fanli-info.png'),
+      width: 750,
+      height: 140,
+      svg: svgDoc(
+        750,
+        140,
+        `<rect x="20" y="16" width="710" height="108" rx="16" fill="url(#fi)"/>
+<g transform="translate(44 38) scale(0.64)">${crownGlyph(C.goldDark)}</g>
+${text(124, 70, 30, '购物返利', C.goldDark, { anchor: 'start' })}
+${text(270, 70, 24, '确认收货后返利到账 · 可提现', '#9c7448', { anchor: 'start', weight: 400 })}
+${text(700, 70, 24, '规则 ›', C.goldDark, { anchor: 'end', weight: 400 })}`,
+        linear('fi', [['0', C.goldSoftStop], ['1', C.goldLight]], 1, 0),
+      ),
+    },
+    {
+      out: out('images/goods/order-steps.png'),
+      width: 750,
+      height: 200,
+      svg: svgDoc(
+        750,
+        200,
+        `<rect width="750" height="200" fill="#fff"/>
+${steps
+  .map((s, i) => {
+    const cx = 105 + i * 180
+    const arrow = i < steps.length - 1 ? `<path d="M${cx + 64} 80h52m-12 -10l12 10l-12 10" fill="none" stroke="#ddd" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>` : ''
+    return `<circle cx="${cx}" cy="80" r="44" fill="${C.accentSoftStop}"/><circle cx="${cx}" cy="80" r="32" fill="${C.accent}"/>${text(cx, 81, 30, String(i + 1), '#fff')}${text(cx, 160, 28, s, C.ink, { weight: 400 })}${arrow}`
+  })
+  .join('')}`,
+      ),
+    },
+    {
+      // The payment result's coupon pop-up: screen-wide, width ÷ 1.284 high.
+      out: out('images/coupon-popup.png'),
+      width: 750,
+      height: 584,
+      svg: svgDoc(
+        750,
+        584,
+        `<rect x="75" y="40" width="600" height="504" rx="36" fill="url(#cp)"/>
+<path d="M75 76a36 36 0 0 1 36 -36h528a36 36 0 0 1 36 36v110c-90 50 -190 74 -300 74s-210 -24 -300 -74z" fill="#ff5a47"/>
+${confetti(17, 750, 260, 18, ['#ffd86b'], 0.35)}
+${text(375, 130, 48, '恭喜获得优惠券', '#ffe9a8')}
+<rect x="155" y="290" width="440" height="150" rx="18" fill="#fff7e0"/>
+${text(375, 496, 32, '立即使用 ›', '#ffe9a8', { weight: 400 })}`,
+        linear('cp', [['0', '#f03a26'], ['1', C.accentDeep]]),
+      ),
+    },
+    {
+      out: out('images/pay/success.png'),
+      width: 120,
+      height: 120,
+      svg: roundIcon(120, C.accent, `<path d="M28 52l16 16l30 -30" transform="translate(0 0)" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`),
+    },
+    { out: out('images/vip-icon.png'), width: 48, height: 48, svg: roundIcon(48, '#2b2b35', crownGlyph(C.goldLight)) },
+    {
+      out: out('images/redenvelope-icon.png'),
+      width: 48,
+      height: 48,
+      svg: svgDoc(
+        48,
+        48,
+        `<rect x="8" y="4" width="32" height="40" rx="5" fill="${C.accent}"/><path d="M8 9a5 5 0 0 1 5 -5h22a5 5 0 0 1 5 5v9c-5 4 -10 6 -16 6s-11 -2 -16 -6z" fill="#ff5a47"/><circle cx="24" cy="24" r="6" fill="#ffd86b"/>`,
+      ),
+    },
+    {
+      out: out('images/user/set.png'),
+      width: 60,
+      height: 60,
+      svg: svgDoc(
+        60,
+        60,
+        `<g fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"><path d="M30 8l19 11v22l-19 11l-19 -11v-22z"/><circle cx="30" cy="30" r="8"/></g>`,
+      ),
+    },
+    {
+      out: out('images/user/help.png'),
+      width: 60,
+      height: 60,
+      svg: svgDoc(
+        60,
+        60,
+        `<g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"><circle cx="30" cy="30" r="22"/><path d="M23 24a7 7 0 1 1 10 6.3c-2 1 -3 2.7 -3 4.7v2"/></g><circle cx="30" cy="43" r="2.6" fill="#fff"/>`,
+      ),
+    },
+    {
+      out: out('images/miaosha/limit.png'),
+      width: 40,
+      height: 40,
+      svg: svgDoc(40, 40, `<path d="M20 3c3 8 12 12 12 23a12 12 0 0 1 -24 0c0 -6 3 -9 6 -12c0 4 2 6 4 6c-2 -6 0 -12 2 -17z" fill="${C.accent}"/>`),
+    },
+    { out: out('images/miaosha/tag.png'), width: 120, height: 44, svg: badge(120, 44, '秒杀价', '#ff8a3d', C.accent, '#fff', 'mt') },
+  ]
 }
 
 export async function buildAppPictures(renderer: Renderer): Promise<string[]> {
