@@ -194,6 +194,16 @@ describe('native views', () => {
       expect(done).toHaveBeenCalledTimes(1)
     })
 
+    it('show during a slide-out keeps the view on screen', () => {
+      const v = registry().create('v')
+      v.show()
+      v.animate({ type: 'slide-out-top', duration: 100 })
+      v.show()
+      vi.advanceTimersByTime(200)
+      expect(v.visible).toBe(true)
+      expect(v.animation).toBeNull()
+    })
+
     it.each([
       ['a new animation', (v: NativeView) => v.animate({ type: 'slide-in-left', duration: 50 })],
       ['hide', (v: NativeView) => v.hide()],

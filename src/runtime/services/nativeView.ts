@@ -255,6 +255,8 @@ class View implements NativeView {
 
   show(): void {
     if (this.state.closed) return
+    // Showing wins over a slide-out still running.
+    if (this.state.animation?.type.includes('-out')) this.stopAnimation()
     this.state.visible = true
   }
 
