@@ -10,11 +10,20 @@ const selectedTab = (page: Page) => page.locator('.mv-tabbar .tab.on .label').in
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const topTitle = (page: Page) => topPage(page).locator('.mv-titlebar .title').innerText()
 
+async function splashGone(page: Page, url: string): Promise<void> {
+  await page
+    .locator('[data-popup="splash"]')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => {
+      throw new Error(`the splash screen still covers the app 10 s after loading ${url}`)
+    })
+}
+
 /** Loads an address as a fresh document (a hash change alone would not reload). */
 async function load(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
-  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached' })
+  await splashGone(page, url)
 }
 
 test('the tab bar shows the four tabs and switches between them', async ({ page, base, shot }) => {
@@ -69,7 +78,7 @@ test('a reloaded page gets the raw query it was opened with', async ({ page, add
   await until('address of the opened page', () => hashOf(page), expected)
 
   await page.reload()
-  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached' })
+  await splashGone(page, 'the reloaded page')
   await until('route after reload', () => topRoute(page), route)
   assert.equal(await topTitle(page), '商品评论')
   await until('address after reload', () => hashOf(page), expected)
