@@ -1,9 +1,25 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { cpSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+// static/ is served at /static/ (the dev server finds it from the root); the
+// build copies it next to the bundle so "/static/…" resolves there too.
+function copyStatic(): Plugin {
+  return {
+    name: 'mirvane-static',
+    apply: 'build',
+    closeBundle() {
+      if (existsSync(root + 'static')) cpSync(root + 'static', root + 'dist/static', { recursive: true })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), copyStatic()],
+  publicDir: false,
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
