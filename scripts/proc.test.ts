@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { parseEnv } from './proc'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { parseEnv, startService, waitForPort } from './proc'
 
 describe('parseEnv', () => {
   it('reads KEY=VALUE lines, skipping comments and blank lines', () => {
@@ -25,5 +28,53 @@ describe('parseEnv', () => {
       MIRVANE_C: 'value',
       MIRVANE_EQ: 'a=b',
     })
+  })
+})
+
+describe('services', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-proc-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  const alive = (pid: number) => {
+    try {
+      process.kill(pid, 0)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  it('stopping a service also ends the processes it started', async () => {
+    const pids = path.join(dir, 'pids')
+    const script = path.join(dir, 'parent.mjs')
+    writeFileSync(
+      script,
+      `import { spawn } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' })
+writeFileSync(${JSON.stringify(pids)}, JSON.stringify([process.pid, child.pid]))
+setInterval(() => {}, 1000)
+`,
+    )
+    const s = startService('parent', script, [])
+    let started: number[] = []
+    for (let i = 0; i < 100 && started.length < 2; i++) {
+      await new Promise((r) => setTimeout(r, 50))
+      try {
+        started = JSON.parse(readFileSync(pids, 'utf8')) as number[]
+      } catch {}
+    }
+    expect(started.map(alive)).toEqual([true, true])
+    await s.stop()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(started.map(alive)).toEqual([false, false])
+  })
+
+  it('waiting for a port fails at once when the service exits first', async () => {
+    const script = path.join(dir, 'quits.mjs')
+    writeFileSync(script, 'process.exit(3)\n')
+    const s = startService('quitter', script, [], { logFile: path.join(dir, 'quits.log') })
+    await expect(waitForPort(1, s, 20000)).rejects.toThrow('quitter exited before listening')
+    expect(await s.exited).toBe(3)
   })
 })
