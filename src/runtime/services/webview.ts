@@ -120,6 +120,11 @@ export interface FrameState {
 
 type Phase = 'idle' | 'starting' | 'started'
 
+// A frame's load event and its page's bridge messages cross processes in no
+// fixed order: the finish waits a moment for the page's own report.
+const FRAME_SETTLE_MS = 150
+const BRIDGE_WAIT_MS = 1000
+
 let viewSeq = 0
 
 /**
@@ -148,6 +153,9 @@ export class WebViewCore {
   private readonly handlers: Handlers = { start: [], finish: [], title: [], error: [], message: [] }
   private seq = 0
   private phase: Phase = 'idle'
+  /** The current page has reported through the bridge. */
+  private bridged = false
+  private finishTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor(
     readonly service: WebViews,
@@ -265,6 +273,8 @@ export class WebViewCore {
     this.state.error = null
     this.state.frame = null
     this.window = null
+    this.bridged = false
+    this.stopFinishTimer()
     if (!isWebAddress(url)) {
       this.phase = 'idle'
       this.state.loading = false
@@ -305,6 +315,7 @@ export class WebViewCore {
     if (this.phase !== 'started') return
     if (url) this.setEntry(url)
     if (title) this.titled(title)
+    this.stopFinishTimer()
     this.phase = 'idle'
     this.state.loading = false
     this.emit('finish', {
@@ -339,7 +350,13 @@ export class WebViewCore {
       this.phase = 'starting'
       this.state.loading = true
     }
-    this.finished(key)
+    this.stopFinishTimer()
+    this.finishTimer = setTimeout(() => this.finished(key), this.bridged ? BRIDGE_WAIT_MS : FRAME_SETTLE_MS)
+  }
+
+  private stopFinishTimer(): void {
+    if (this.finishTimer !== null) clearTimeout(this.finishTimer)
+    this.finishTimer = null
   }
 
   // ---- the bridge
@@ -359,7 +376,7 @@ export class WebViewCore {
         this.storeRequest(origin, d)
         return
       case 'page':
-        this.pageReport(origin, d.url, d.title)
+        this.pageReport(origin, d.url, d.title, d.loaded === true)
         return
       case 'nav':
         if (typeof d.url === 'string' && d.url) this.navigate(d.url)
@@ -367,9 +384,10 @@ export class WebViewCore {
     }
   }
 
-  private pageReport(origin: string, url: unknown, title: unknown): void {
+  private pageReport(origin: string, url: unknown, title: unknown, loaded: boolean): void {
     // A page speaks only for itself.
     if (typeof url !== 'string' || normaliseOrigin(url) !== origin) return
+    this.bridged = true
     if (this.phase === 'starting') this.started(this.seq, url)
     else if (url !== this.state.url) {
       // The page navigated by itself (script or form): a new entry, or cancelled.
@@ -384,6 +402,7 @@ export class WebViewCore {
       this.emit('start', url)
     }
     if (typeof title === 'string' && title) this.titled(title)
+    if (loaded && this.phase === 'started') this.finished(this.seq, url)
   }
 
   private storeRequest(origin: string, d: Record<string, unknown>): void {
@@ -413,6 +432,7 @@ export class WebViewCore {
     if (this.state.closed) return
     this.state.closed = true
     this.seq++
+    this.stopFinishTimer()
     this.state.loading = false
     this.state.frame = null
     this.window = null
