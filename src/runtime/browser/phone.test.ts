@@ -33,6 +33,12 @@ describe('browser device record', () => {
     expect(d.share).toBe('ask')
   })
 
+  it('keeps the identifiers of the phone once made', () => {
+    const b = createBrowserRuntime(appTable)
+    expect(loadDevice().androidId).toBe(b.device.androidId)
+    expect(loadDevice().idfa).toBe(b.device.idfa)
+  })
+
   it('survives a damaged record', () => {
     localStorage.setItem('mirvane-device', '{"os":"symbian","installed":[1,"jd://"],"clipboard":5,"wechat":null}')
     const d = loadDevice()
