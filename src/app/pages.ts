@@ -41,7 +41,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/user/auth',
   'pages/order/orderInfo',
   'pages/message/system',
-  'pages/productList/productList',
   'pages/productDetail/productDetail',
   'pages/message/message',
   'pages/news-search/news-search',
