@@ -53,6 +53,13 @@ export default defineConfig([
     },
   },
   {
+    // Plain scripts the fixture server hands to its stand-in web pages.
+    name: 'mirvane/site-scripts',
+    files: ['sandbox/sites/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+    rules: { 'no-var': 'off' },
+  },
+  {
     name: 'mirvane/tests',
     files: ['**/*.test.ts', 'tests/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

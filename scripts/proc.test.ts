@@ -35,12 +35,17 @@ describe('services', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'mv-proc-'))
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
+  // A zombie waiting for its reaper has ended too.
   const alive = (pid: number) => {
     try {
       process.kill(pid, 0)
-      return true
     } catch {
       return false
+    }
+    try {
+      return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'))
+    } catch {
+      return true
     }
   }
 
@@ -66,7 +71,7 @@ setInterval(() => {}, 1000)
     }
     expect(started.map(alive)).toEqual([true, true])
     await s.stop()
-    await new Promise((r) => setTimeout(r, 100))
+    for (let i = 0; i < 50 && started.some(alive); i++) await new Promise((r) => setTimeout(r, 50))
     expect(started.map(alive)).toEqual([false, false])
   })
 
