@@ -142,6 +142,24 @@ export function webHelpers(mem: MemoryRuntime, settle: () => Promise<void>) {
       if (fails) mem.webDriver.failing.add(url)
       else mem.webDriver.failing.delete(url)
     },
+    /** Calls `fn` as each load begins, before the page starts; returns a stop function. */
+    onLoad(fn: (load: { url: string; headers: Record<string, string> }) => void): () => void {
+      const w = mem.webDriver.watchers
+      w.push(fn)
+      return () => {
+        const i = w.indexOf(fn)
+        if (i >= 0) w.splice(i, 1)
+      }
+    },
+    /** Loads start but do not finish until `finishLoads()` (or `holdLoads(false)`). */
+    holdLoads(on = true) {
+      mem.webDriver.holding = on
+      if (!on) mem.webDriver.finishHeld()
+    },
+    async finishLoads() {
+      mem.webDriver.finishHeld()
+      await settle()
+    },
     /** The title the page at `url` reports when it loads. */
     setPageTitle(url: string, title: string) {
       mem.webDriver.titles.set(url, title)

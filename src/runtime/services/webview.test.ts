@@ -360,3 +360,32 @@ describe('child views among the pages', () => {
     expect(app.host.querySelector('[data-childview="share.html"]')).toBeNull()
   })
 })
+
+describe('memory loads a test can watch and hold', () => {
+  it('lets a test see the store as each load begins, and finish loads later', async () => {
+    const app = await start()
+    const seen: string[] = []
+    app.web.onLoad((l) => seen.push(`${l.url} flag=${app.web.store.get('taobao_exist')}`))
+    app.web.holdLoads()
+    const v = app.mem.web.children.create('v', SITE + '/a')
+    const events: string[] = []
+    v.on('finish', (f) => events.push('finish ' + f.url))
+    app.web.store.set('taobao_exist', 'true')
+    v.loadURL(SITE + '/h5/detailtaobao1')
+    expect(v.core.state.loading).toBe(true)
+    await app.web.finishLoads()
+    expect(events).toEqual([`finish ${SITE}/h5/detailtaobao1`])
+    expect(seen).toEqual([`${SITE}/a flag=null`, `${SITE}/h5/detailtaobao1 flag=true`])
+  })
+
+  it('shows the error page when told to load it', async () => {
+    const app = await start()
+    const v = app.mem.web.children.create('v', SITE + '/a')
+    const errors = vi.fn()
+    v.on('error', errors)
+    v.loadURL(ERROR_PAGE)
+    expect(v.core.shown).toBe(ERROR_PAGE)
+    expect(app.web.child('v')!.loads.map((l) => l.url)).toEqual([SITE + '/a'])
+    expect(errors).not.toHaveBeenCalled()
+  })
+})

@@ -275,6 +275,12 @@ export class WebViewCore {
     this.window = null
     this.bridged = false
     this.stopFinishTimer()
+    if (url === ERROR_PAGE) {
+      this.phase = 'idle'
+      this.state.loading = false
+      this.state.error = { url, reason: 'failed' }
+      return
+    }
     if (!isWebAddress(url)) {
       this.phase = 'idle'
       this.state.loading = false
@@ -834,16 +840,33 @@ export class MemoryFrameDriver implements FrameDriver {
   readonly titles = new Map<string, string>()
   readonly loads: MemoryLoad[] = []
   readonly replies: { view: number; origin: string; data: Record<string, unknown> }[] = []
+  /** Called as each load begins (before its page starts). */
+  readonly watchers: ((load: MemoryLoad) => void)[] = []
+  /** While set, loads start but finish only on `finishHeld()`. */
+  holding = false
+  private held: { view: WebViewCore; url: string; seq: number }[] = []
 
   begin(view: WebViewCore, url: string, seq: number): void {
-    this.loads.push({ view: view.id, url, headers: { ...view.headers } })
+    const load = { view: view.id, url, headers: { ...view.headers } }
+    this.loads.push(load)
+    for (const w of [...this.watchers]) w(load)
+    if (!view.current(seq)) return
     if (this.failing.has(url)) {
       view.failed(seq)
       return
     }
     view.window = { url } satisfies MemoryFrameWindow
     view.started(seq, url)
-    view.finished(seq, url, this.titles.get(url) ?? '')
+    if (this.holding) this.held.push({ view, url, seq })
+    else view.finished(seq, url, this.titles.get(url) ?? '')
+  }
+
+  /** Finishes the loads held so far (those still current). */
+  finishHeld(): void {
+    for (const h of this.held.splice(0)) {
+      if (this.failing.has(h.url)) h.view.failed(h.seq)
+      else h.view.finished(h.seq, h.url, this.titles.get(h.url) ?? '')
+    }
   }
 
   reply(view: WebViewCore, origin: string, data: Record<string, unknown>): void {
