@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -8,11 +9,15 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 // static/ is served at /static/ (the dev server finds it from the root); the
 // build copies it next to the bundle so "/static/…" resolves there too.
 function copyStatic(): Plugin {
+  let outDir = root + 'dist'
   return {
     name: 'mirvane-static',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     closeBundle() {
-      if (existsSync(root + 'static')) cpSync(root + 'static', root + 'dist/static', { recursive: true })
+      if (existsSync(root + 'static')) cpSync(root + 'static', resolve(outDir, 'static'), { recursive: true })
     },
   }
 }
