@@ -389,3 +389,36 @@ describe('memory loads a test can watch and hold', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 })
+
+describe('the back key over a child view', () => {
+  it.each([
+    ['close', true],
+    ['hide', false],
+  ] as const)('with backKey %s goes back in the view first, then leaves it', async (backKey, closes) => {
+    const app = await start()
+    await app.open('pages/set/set')
+    const v = app.mem.web.children.create('v', SITE + '/a', { backKey })
+    v.show()
+    v.loadURL(SITE + '/b')
+    await app.pressBack()
+    expect(v.url).toBe(SITE + '/a')
+    await app.pressBack()
+    expect(v.closed).toBe(closes)
+    expect(v.onScreen).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/set/set'])
+    await app.pressBack()
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('is left to the page by default and while the view is covered', async () => {
+    const app = await start()
+    await app.open('pages/set/set')
+    app.mem.web.children.create('plain', SITE + '/a').show()
+    const covered = app.mem.web.children.create('covered', SITE + '/a', { backKey: 'close' })
+    covered.show()
+    covered.hide()
+    await app.pressBack()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(covered.closed).toBe(false)
+  })
+})

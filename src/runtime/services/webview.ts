@@ -486,6 +486,11 @@ export interface ChildViewOptions extends ChildViewBox, WebViewOptions {
   bounce?: 'vertical' | 'none'
   /** iOS only: the platform's older web-view engine (kept as a setting). */
   legacyEngine?: boolean
+  /**
+   * The back key while the view is on screen: `none` leaves it to the page;
+   * `close` and `hide` go back in the view first, then close or hide it.
+   */
+  backKey?: 'none' | 'close' | 'hide'
 }
 
 interface Motion {
@@ -514,6 +519,8 @@ export class ChildWebView {
     appendedTo: PageInstance | null
   }
   private taps: ((() => void) | undefined)[] = []
+  private readonly backKey: 'none' | 'close' | 'hide'
+  private readonly backKeyPages = new WeakSet<PageInstance>()
   private leaveTimer: ReturnType<typeof setTimeout> | null = null
   private enterTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -535,6 +542,7 @@ export class ChildWebView {
       below: [],
       appendedTo: null,
     })
+    this.backKey = opts.backKey ?? 'none'
     this.setTitleBar(opts.titleBar ?? null)
     markRaw(this)
   }
@@ -559,6 +567,20 @@ export class ChildWebView {
     this.stopLeaving()
     this.state.visible = true
     this.animateIn(animation, duration)
+    if (this.backKey !== 'none') for (const p of this.state.appendedTo ? [this.state.appendedTo] : this.state.below) this.watchBackKey(p)
+  }
+
+  // The back key goes to the page on top; a view on screen over it takes it first.
+  private watchBackKey(page: PageInstance): void {
+    if (this.backKeyPages.has(page)) return
+    this.backKeyPages.add(page)
+    page.hooks.backPress.unshift(() => {
+      if (this.state.closed || !this.onScreen || this.service.anchorOf(this) !== page) return false
+      if (this.core.canGoBack) this.core.back()
+      else if (this.backKey === 'close') this.close('slide-out-right')
+      else this.hide('slide-out-right')
+      return true
+    })
   }
 
   // The entry animation plays once, not each time the view's page comes back on top.
