@@ -43,7 +43,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/message/system',
   'pages/productDetail/productDetail',
   'pages/message/message',
-  'pages/news-search/news-search',
   'pages/vip/vip',
   'pages/vip/vip1',
   'pages/vip/vipDetail',
