@@ -8,12 +8,24 @@ export interface ApiReplyShape {
   [k: string]: unknown
 }
 
+/** Absolute addresses of the hosts the fixture server answers. */
+export interface SandboxSites {
+  api: string
+  mobile: string
+  web: string
+  activity: string
+  /** Foreign stand-in hosts later issues add (partner pages and the like). */
+  [site: string]: string
+}
+
 export interface HandlerContext {
   method: 'GET' | 'POST'
-  /** The path as sent (after the API base), "//" kept. */
+  /** The path as sent (after the API base, or the site path from "/"), "//" kept. */
   path: string
+  /** The host the request went to: "api", "mobile", ... */
+  site: string
   /** Absolute base addresses the app uses, for building links in replies. */
-  sites: { api: string; mobile: string; web: string; activity: string }
+  sites: SandboxSites
   /** Server console; never given secrets. */
   log(line: string): void
 }
@@ -32,4 +44,9 @@ export interface HandlerModule {
   /** Seeds this area's slice of the state (called for every fresh state). */
   seed?(state: SandboxState): void
   handlers: Record<string, Handler>
+  /**
+   * Signed endpoints on a site host, keyed by site and then by the path from "/"
+   * (the mobile site's "/seckill/goods"). They are sign-checked like API paths.
+   */
+  sites?: Record<string, Record<string, Handler>>
 }

@@ -25,6 +25,8 @@ import {
 import type { AdCall, AdOp } from '@/runtime/services/ad'
 import type { NativeView } from '@/runtime/services/nativeView'
 import { webHelpers } from './webHarness'
+import { createInProcessSandbox } from '~sandbox/inprocess'
+import type { SandboxState } from '~sandbox/types'
 
 export interface TestAppOptions {
   storage?: Record<string, Stored>
@@ -32,7 +34,10 @@ export interface TestAppOptions {
   screen?: { width: number; height: number }
   clipboard?: string
   launchArgs?: string
+  /** Replaces the in-process fixture server (the default) as the network. */
   http?: MemoryOptions['http']
+  /** Adjusts the fixture server's freshly seeded state before the app starts. */
+  seed?: (state: SandboxState) => void
   /** false: run without the ad network's plugin. */
   adPlugin?: boolean
   /** Keep real timers (for tests that need none of the fake clock). */
@@ -77,13 +82,15 @@ export function createTestApp(options: TestAppOptions = {}) {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
     })
   }
+  const sandbox = createInProcessSandbox()
+  options.seed?.(sandbox.sandbox.state)
   const mem = createMemoryRuntime(appTable, {
     storage: options.storage,
     os: options.os,
     screen: options.screen,
     launchArgs: options.launchArgs,
     clipboard: options.clipboard,
-    http: options.http,
+    http: options.http ?? sandbox.handler,
     adPlugin: options.adPlugin,
   })
   const rt = mem.rt
@@ -226,6 +233,16 @@ export function createTestApp(options: TestAppOptions = {}) {
       await settle()
     },
     tabBadge: (i: number): string | undefined => rt.tabBadges[i],
+    /**
+     * The in-process fixture server: `replace(path, reply)`, `raw(path, {status, body})`,
+     * `fail(path)`, `hold(path)` → release()/fail(), `restore(path?)`, its `state` and `logs`.
+     * A held reply never released rejects in the client after `advance(60000)`.
+     */
+    server: sandbox.sandbox,
+    /** Each request the fixture server received: site, path as sent ("//" kept), method, fields (sign included). */
+    get requests() {
+      return sandbox.sandbox.requests
+    },
     /** The simulated phone: what the user or the system does outside the app. */
     device: {
       get clipboard() {

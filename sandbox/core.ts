@@ -1,0 +1,482 @@
+// The fixture server's behaviour, shared by the Fastify app and the in-process
+// handler of the page tests: host dispatch, sign check, handlers, uploads,
+// static pictures and the stand-in site pages, plus the test controls.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, sep } from 'node:path'
+import { verifySign } from './sign'
+import { createState } from './state'
+import { PROJECT_ROOT } from './env'
+import type { SandboxSettings } from './settings'
+import type { ApiReplyShape, Handler, HandlerContext, HandlerModule, SandboxState } from './types'
+
+export const SANDBOX_DIR = join(PROJECT_ROOT, 'sandbox')
+export const PICTURES_DIR = join(SANDBOX_DIR, 'static')
+export const SITES_DIR = join(SANDBOX_DIR, 'sites')
+export const PLACEHOLDER_PICTURE = join(PICTURES_DIR, 'placeholder.png')
+
+/** The API host's picture paths, served from sandbox/pictures/. */
+export const PICTURE_PATHS = ['static/assets/img/', 'static/images/', 'wap/app/', 'nvuepic/']
+/** Never sign-checked. */
+export const UPLOAD_PATHS = ['upload/upload', 'upload/uploadComment']
+/** Where uploaded files are served again on the API host. */
+const UPLOADS_PREFIX = 'uploads/'
+
+export interface SandboxFile {
+  field: string
+  filename: string
+  mimetype: string
+  data?: Uint8Array
+}
+
+export interface SandboxRequest {
+  method: string
+  /** The Host header's name, without the port. */
+  hostname: string
+  /** Path and query exactly as sent: "//refund/cancel", "/a?b=1". */
+  rawPath: string
+  contentType?: string
+  body?: string
+  /** A multipart body, already split. */
+  multipart?: { fields: Record<string, string>; files: SandboxFile[] }
+}
+
+export interface SandboxResponse {
+  status: number
+  headers: Record<string, string>
+  body: string | Uint8Array
+}
+
+/** Thrown by `dispatch` when the exchange must fail at the transport level (the socket is dropped). */
+export class TransportFailure extends Error {
+  constructor(readonly path: string) {
+    super(`transport failure on ${path}`)
+    this.name = 'TransportFailure'
+  }
+}
+
+export interface RecordedRequest {
+  /** The host it went to: "api", "mobile", ... */
+  site: string
+  /** The path as sent after the API base (or from "/" on a site), "//" kept, without the query. */
+  path: string
+  method: string
+  /** The fields as received (query for GET, body for POST), `sign` included. */
+  fields: Record<string, string>
+  contentType: string
+  /** The decoded body of a JSON request. */
+  json?: unknown
+  files?: { field: string; filename: string; mimetype: string; size: number }[]
+  /** Date.now() when it arrived. */
+  at: number
+}
+
+export interface TargetOptions {
+  /** The host: "api" (default), or a site name for site endpoints ("/seckill/goods"). */
+  site?: string
+}
+
+export interface Hold {
+  /** Requests waiting. */
+  readonly count: number
+  /** Answers every waiting request as usual and stops holding. */
+  release(): void
+  /** Fails every waiting request at the transport level and stops holding. */
+  fail(): void
+}
+
+interface ReplyOverride {
+  handler: Handler
+  status: number
+  raw?: { body: string; contentType: string }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': JSON_TYPE,
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+const PICTURE_EXT = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico', ''])
+
+const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
+
+const safeDecode = (s: string) => {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+const key = (site: string, path: string) => `${site}\u0000${path}`
+
+function jsonResponse(status: number, body: unknown): SandboxResponse {
+  return { status, headers: { 'content-type': JSON_TYPE }, body: JSON.stringify(body) }
+}
+
+function textResponse(status: number, text: string, type = 'text/plain; charset=utf-8'): SandboxResponse {
+  return { status, headers: { 'content-type': type }, body: text }
+}
+
+/** A file under `root`, or null; never outside it. */
+function fileUnder(root: string, rel: string): string | null {
+  const p = normalize(join(root, rel))
+  if (p !== root && !p.startsWith(root + sep)) return null
+  try {
+    return existsSync(p) && statSync(p).isFile() ? p : null
+  } catch {
+    return null
+  }
+}
+
+function fileResponse(p: string): SandboxResponse {
+  return {
+    status: 200,
+    headers: { 'content-type': TYPES[extname(p).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' },
+    body: new Uint8Array(readFileSync(p)),
+  }
+}
+
+function placeholderResponse(): SandboxResponse {
+  const r = fileResponse(PLACEHOLDER_PICTURE)
+  r.headers['x-sandbox-placeholder'] = '1'
+  return r
+}
+
+/** Fields of a request: the query for GET, the form or JSON body for POST. */
+function parseFields(req: SandboxRequest, url: URL): { fields: Record<string, string>; json?: unknown } {
+  const fromParams = (p: URLSearchParams) => {
+    const out: Record<string, string> = {}
+    for (const [k, v] of p) out[k] = v
+    return out
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') return { fields: fromParams(url.searchParams) }
+  if (req.multipart) return { fields: { ...req.multipart.fields } }
+  const body = req.body ?? ''
+  if ((req.contentType ?? '').toLowerCase().includes('application/json')) {
+    let json: unknown
+    try {
+      json = JSON.parse(body)
+    } catch {
+      return { fields: {} }
+    }
+    const fields: Record<string, string> = {}
+    if (json && typeof json === 'object' && !Array.isArray(json))
+      for (const [k, v] of Object.entries(json)) if (v !== null && v !== undefined) fields[k] = String(v)
+    return { fields, json }
+  }
+  return { fields: fromParams(new URLSearchParams(body)) }
+}
+
+function normaliseReply(r: unknown): ApiReplyShape {
+  const o: Record<string, unknown> = r && typeof r === 'object' && !Array.isArray(r) ? { ...(r as Record<string, unknown>) } : { data: r }
+  const ret = typeof o.ret === 'number' && Number.isFinite(o.ret) ? o.ret : Number(o.ret) || 0
+  return { ...o, ret, msg: o.msg === undefined || o.msg === null ? '' : String(o.msg) }
+}
+
+export interface SandboxOptions {
+  settings: SandboxSettings
+  modules: HandlerModule[]
+  /** Each server log line (the in-process sandbox keeps them quiet by default). */
+  log?: (line: string) => void
+}
+
+export class Sandbox {
+  settings: SandboxSettings
+  readonly modules: HandlerModule[]
+  state: SandboxState
+  readonly requests: RecordedRequest[] = []
+  readonly logs: string[] = []
+  private readonly echo?: (line: string) => void
+  private readonly apiHandlers = new Map<string, Handler>()
+  private readonly siteHandlers = new Map<string, Handler>()
+  private readonly replies = new Map<string, ReplyOverride>()
+  private readonly failures = new Set<string>()
+  private readonly holds = new Map<string, { waiting: { go: () => void; fail: (e: Error) => void }[] }>()
+  private readonly uploads = new Map<string, { mimetype: string; data: Uint8Array }>()
+  private uploadSeq = 0
+
+  constructor(o: SandboxOptions) {
+    this.settings = o.settings
+    this.modules = o.modules
+    this.echo = o.log
+    for (const m of o.modules) {
+      for (const [p, h] of Object.entries(m.handlers)) this.apiHandlers.set(p, h)
+      for (const [site, hs] of Object.entries(m.sites ?? {}))
+        for (const [p, h] of Object.entries(hs)) this.siteHandlers.set(key(site, p), h)
+    }
+    this.state = createState(o.modules)
+  }
+
+  log(line: string): void {
+    const l = '[sandbox] ' + line
+    this.logs.push(l)
+    this.echo?.(l)
+  }
+
+  // ------------------------------------------------------------ test controls
+
+  /** Replaces one endpoint's reply (a reply record, or a handler) until `restore`. */
+  replace(path: string, reply: ApiReplyShape | Handler, o: TargetOptions & { status?: number } = {}): void {
+    const handler: Handler = typeof reply === 'function' ? reply : () => clone(reply)
+    this.replies.set(key(o.site ?? 'api', path), { handler, status: o.status ?? 200 })
+  }
+
+  /** Answers one endpoint with a raw body (not JSON, an HTTP error status, ...) until `restore`. */
+  raw(path: string, o: TargetOptions & { status?: number; body: string; contentType?: string }): void {
+    this.replies.set(key(o.site ?? 'api', path), {
+      handler: () => ({ ret: 0, msg: '' }),
+      status: o.status ?? 200,
+      raw: { body: o.body, contentType: o.contentType ?? 'text/plain; charset=utf-8' },
+    })
+  }
+
+  /** Makes one endpoint fail at the transport level (no answer) until `restore`. */
+  fail(path: string, o: TargetOptions = {}): void {
+    this.failures.add(key(o.site ?? 'api', path))
+  }
+
+  /** Keeps every reply of one endpoint pending until the hold is released or failed. */
+  hold(path: string, o: TargetOptions = {}): Hold {
+    const k = key(o.site ?? 'api', path)
+    const h = { waiting: [] as { go: () => void; fail: (e: Error) => void }[] }
+    this.holds.set(k, h)
+    const done = () => {
+      if (this.holds.get(k) === h) this.holds.delete(k)
+      const w = h.waiting.splice(0)
+      return w
+    }
+    return {
+      get count() {
+        return h.waiting.length
+      },
+      release: () => {
+        for (const w of done()) w.go()
+      },
+      fail: () => {
+        for (const w of done()) w.fail(new TransportFailure(path))
+      },
+    }
+  }
+
+  /** Drops the replacements, failures and holds of one endpoint, or of all. */
+  restore(path?: string, o: TargetOptions = {}): void {
+    if (path === undefined) {
+      this.replies.clear()
+      this.failures.clear()
+      for (const k of [...this.holds.keys()]) this.unhold(k)
+      return
+    }
+    const k = key(o.site ?? 'api', path)
+    this.replies.delete(k)
+    this.failures.delete(k)
+    this.unhold(k)
+  }
+
+  /** Stops holding; whatever waits is answered as usual. */
+  private unhold(k: string): void {
+    const h = this.holds.get(k)
+    this.holds.delete(k)
+    for (const w of h?.waiting.splice(0) ?? []) w.go()
+  }
+
+  /** A fresh seeded state and no recorded requests; controls dropped. */
+  reset(): void {
+    this.restore()
+    this.state = createState(this.modules)
+    this.requests.length = 0
+    this.logs.length = 0
+    this.uploads.clear()
+  }
+
+  // ------------------------------------------------------------ dispatch
+
+  /** The site names a host name serves; loopback names count as the API host. */
+  rolesOf(hostname: string): string[] {
+    const h = hostname.toLowerCase().replace(/\.$/, '')
+    const roles: string[] = []
+    for (const [name, addr] of Object.entries(this.settings.sites)) {
+      try {
+        if (new URL(addr).hostname.toLowerCase() === h) roles.push(name)
+      } catch {
+        /* an invalid address serves nothing */
+      }
+    }
+    if (!roles.length && (h === '127.0.0.1' || h === 'localhost' || h === '[::1]')) roles.push('api')
+    return roles.sort((a, b) => (a === 'api' ? -1 : b === 'api' ? 1 : 0))
+  }
+
+  async dispatch(req: SandboxRequest): Promise<SandboxResponse> {
+    let url: URL
+    try {
+      url = new URL('http://' + (req.hostname || 'localhost') + (req.rawPath.startsWith('/') ? req.rawPath : '/' + req.rawPath))
+    } catch {
+      return textResponse(400, 'bad request address')
+    }
+    const roles = this.rolesOf(req.hostname)
+    if (!roles.length) {
+      this.log(`unknown host ${req.hostname}: ${req.method} ${req.rawPath}`)
+      return textResponse(404, `the fixture server does not serve the host ${req.hostname}`)
+    }
+    let last: SandboxResponse | null = null
+    for (const role of roles) {
+      const r = role === 'api' ? await this.api(req, url) : await this.site(role, req, url)
+      if (r.status !== 404 || roles.length === 1) return r
+      last = r
+    }
+    return last!
+  }
+
+  private apiPath(pathname: string): string | null {
+    const base = new URL(this.settings.sites.api).pathname
+    return pathname.startsWith(base) ? safeDecode(pathname.slice(base.length)) : null
+  }
+
+  private async api(req: SandboxRequest, url: URL): Promise<SandboxResponse> {
+    const path = this.apiPath(url.pathname)
+    if (path === null) return textResponse(404, 'outside the API base address')
+    if (UPLOAD_PATHS.includes(path)) return this.upload(path, req, url)
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (path.startsWith(UPLOADS_PREFIX)) {
+        const f = this.uploads.get(path.slice(UPLOADS_PREFIX.length))
+        if (f) return { status: 200, headers: { 'content-type': f.mimetype }, body: f.data }
+        return this.picture(PICTURES_DIR, path)
+      }
+      // Files of the static folder (pictures and the like); a missing picture
+      // under the picture paths gets the placeholder.
+      const file = fileUnder(PICTURES_DIR, path)
+      if (file) return fileResponse(file)
+      if (PICTURE_PATHS.some((p) => path.startsWith(p))) return this.picture(PICTURES_DIR, path)
+    }
+    return this.endpoint('api', path, req, url, this.apiHandlers.get(path))
+  }
+
+  private async site(site: string, req: SandboxRequest, url: URL): Promise<SandboxResponse> {
+    const path = safeDecode(url.pathname)
+    const handler = this.siteHandlers.get(key(site, path))
+    if (handler || this.replies.has(key(site, path)) || this.failures.has(key(site, path)) || this.holds.has(key(site, path)))
+      return this.endpoint(site, path, req, url, handler)
+    if (req.method !== 'GET' && req.method !== 'HEAD') return textResponse(405, 'method not allowed')
+    const root = join(SITES_DIR, site)
+    const rel = path.replace(/^\/+/, '')
+    const candidates = rel === '' || rel.endsWith('/') ? [rel + 'index.html'] : [rel, rel + '.html', rel + '/index.html']
+    for (const c of candidates) {
+      const f = fileUnder(root, c)
+      if (f) return fileResponse(f)
+    }
+    // The site's /static/ pictures come from the shared static folder when the site has none of its own.
+    if (rel.startsWith('static/')) {
+      const shared = fileUnder(PICTURES_DIR, rel)
+      if (shared) return fileResponse(shared)
+      if (extname(rel) !== '' && PICTURE_EXT.has(extname(rel).toLowerCase())) return placeholderResponse()
+    }
+    return textResponse(404, `no stand-in page ${path} on the ${site} site`, 'text/html; charset=utf-8')
+  }
+
+  private picture(root: string, rel: string): SandboxResponse {
+    const f = fileUnder(root, rel)
+    if (f) return fileResponse(f)
+    if (PICTURE_EXT.has(extname(rel).toLowerCase())) return placeholderResponse()
+    return textResponse(404, `no file ${rel}`)
+  }
+
+  private record(site: string, path: string, req: SandboxRequest, parsed: { fields: Record<string, string>; json?: unknown }): void {
+    this.requests.push({
+      site,
+      path,
+      method: req.method,
+      fields: { ...parsed.fields },
+      contentType: req.contentType ?? '',
+      ...(parsed.json !== undefined ? { json: clone(parsed.json) } : {}),
+      ...(req.multipart
+        ? { files: req.multipart.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data?.length ?? 0 })) }
+        : {}),
+      at: Date.now(),
+    })
+  }
+
+  /** Transport-level controls: a failure throws, a hold waits. */
+  private async transport(site: string, path: string): Promise<void> {
+    const k = key(site, path)
+    const h = this.holds.get(k)
+    if (h) await new Promise<void>((go, fail) => h.waiting.push({ go, fail }))
+    if (this.failures.has(k)) {
+      this.log(`dropped ${site} ${path} (transport failure set by a test)`)
+      throw new TransportFailure(path)
+    }
+  }
+
+  private ctx(site: string, path: string, method: string): HandlerContext {
+    return {
+      method: method === 'GET' || method === 'HEAD' ? 'GET' : 'POST',
+      path,
+      site,
+      sites: { ...this.settings.sites },
+      log: (line) => this.log(line),
+    }
+  }
+
+  private async run(h: Handler, fields: Record<string, string>, site: string, path: string, method: string) {
+    try {
+      return { ok: true as const, reply: normaliseReply(await h({ ...fields }, this.state, this.ctx(site, path, method))) }
+    } catch (e) {
+      const m = e instanceof Error ? e.message : String(e)
+      this.log(`handler of ${site} ${path} failed: ${m}`)
+      return { ok: false as const, reply: { ret: 0, msg: `sandbox handler failed: ${m}` } }
+    }
+  }
+
+  private async endpoint(site: string, path: string, req: SandboxRequest, url: URL, handler: Handler | undefined): Promise<SandboxResponse> {
+    const parsed = parseFields(req, url)
+    this.record(site, path, req, parsed)
+    await this.transport(site, path)
+    if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'HEAD')
+      return jsonResponse(405, { ret: 0, msg: `method ${req.method} not allowed` })
+    const override = this.replies.get(key(site, path))
+    if (!override && !handler) {
+      this.log(`404 no such endpoint: ${req.method} ${site === 'api' ? '' : site + ' '}${path}`)
+      return jsonResponse(404, { ret: 0, msg: `no such endpoint: ${path}` })
+    }
+    const bad = verifySign(parsed.fields, this.settings.salt)
+    if (bad) {
+      this.log(`refused ${req.method} ${site === 'api' ? '' : site + ' '}${path}: ${bad.log}`)
+      return jsonResponse(200, { ret: 0, msg: bad.msg })
+    }
+    if (override?.raw) return textResponse(override.status, override.raw.body, override.raw.contentType)
+    const r = await this.run(override?.handler ?? handler!, parsed.fields, site, path, req.method)
+    return jsonResponse(r.ok ? (override?.status ?? 200) : 500, r.reply)
+  }
+
+  private async upload(path: string, req: SandboxRequest, url: URL): Promise<SandboxResponse> {
+    const parsed = parseFields(req, url)
+    this.record('api', path, req, parsed)
+    await this.transport('api', path)
+    const override = this.replies.get(key('api', path))
+    if (override?.raw) return textResponse(override.status, override.raw.body, override.raw.contentType)
+    if (override) {
+      const r = await this.run(override.handler, parsed.fields, 'api', path, req.method)
+      return jsonResponse(r.ok ? override.status : 500, r.reply)
+    }
+    if (req.method !== 'POST') return jsonResponse(405, { ret: 0, msg: 'uploads are POST' })
+    const file = req.multipart?.files.find((f) => f.field === 'file')
+    if (!file) return jsonResponse(200, { ret: 0, msg: 'no file in the field "file"' })
+    const id = `${++this.uploadSeq}-${(file.filename.split(/[\\/]/).pop() || 'upload').replace(/[^A-Za-z0-9._-]/g, '_')}`
+    if (file.data) this.uploads.set(id, { mimetype: file.mimetype || 'application/octet-stream', data: file.data })
+    return jsonResponse(200, { ret: 1, msg: '上传成功', data: { file: this.settings.sites.api + UPLOADS_PREFIX + id } })
+  }
+}

@@ -1,0 +1,11 @@
+// Every area's handler module. A later issue adds its module with one line.
+import type { HandlerModule } from '../types'
+import user from './user'
+import marketplace from './marketplace'
+import home from './home'
+
+export const modules: HandlerModule[] = [
+  user,
+  marketplace,
+  home,
+]

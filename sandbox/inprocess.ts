@@ -1,0 +1,77 @@
+// The fixture server mounted in-process, as the memory runtime's HTTP handler:
+// the same Sandbox the Fastify app runs, answering asynchronously like a network.
+import { TransportError, type HttpRequest, type HttpResponse } from '../src/runtime/contracts'
+import { decodeBody, type HttpHandler } from '../src/runtime/http'
+import { config, type Settings } from '../src/app/config'
+import { Sandbox, TransportFailure, type SandboxRequest } from './core'
+import { modules as defaultModules } from './handlers'
+import { sandboxSettings } from './settings'
+import type { HandlerModule } from './types'
+
+export interface InProcessOptions {
+  /** The app's settings (the test's `config` by default), so both sides share salt and addresses. */
+  settings?: Settings
+  modules?: HandlerModule[]
+  /** Print the server's log lines (kept in `sandbox.logs` either way). */
+  echo?: boolean
+}
+
+const textDecoder = new TextDecoder()
+
+function toSandboxRequest(req: HttpRequest, url: URL): SandboxRequest {
+  const headers = Object.fromEntries(Object.entries(req.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
+  const out: SandboxRequest = {
+    method: req.method.toUpperCase(),
+    hostname: url.hostname,
+    rawPath: url.pathname + url.search,
+    contentType: headers['content-type'],
+    body: req.body,
+  }
+  // The memory runtime's upload names the picked file in this header.
+  const file = headers['x-upload-file']
+  if (file !== undefined) {
+    out.multipart = {
+      fields: {},
+      files: [{ field: 'file', filename: file.split(/[\\/]/).pop() || 'upload', mimetype: /\.png$/i.test(file) ? 'image/png' : 'image/jpeg' }],
+    }
+    out.contentType = 'multipart/form-data'
+  }
+  return out
+}
+
+export function createInProcessSandbox(o: InProcessOptions = {}) {
+  const sandbox = new Sandbox({
+    settings: sandboxSettings(o.settings ?? config),
+    modules: o.modules ?? defaultModules,
+    log: o.echo ? (l) => console.log(l) : undefined,
+  })
+  const tick = () => new Promise<void>((r) => queueMicrotask(r))
+
+  const handler: HttpHandler = async (req: HttpRequest): Promise<HttpResponse> => {
+    let url: URL
+    try {
+      url = new URL(req.url)
+    } catch {
+      throw new TransportError(req.url, 'network')
+    }
+    // Only our hosts answer; any other address is unreachable, as with no network.
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !sandbox.rolesOf(url.hostname).length)
+      throw new TransportError(req.url, 'network')
+    await tick()
+    let res
+    try {
+      res = await sandbox.dispatch(toSandboxRequest(req, url))
+    } catch (e) {
+      if (e instanceof TransportFailure) throw new TransportError(req.url, 'network')
+      throw e
+    }
+    await tick()
+    const ct = res.headers['content-type'] ?? ''
+    const text = typeof res.body === 'string' ? res.body : /^(text\/|application\/json)/.test(ct) ? textDecoder.decode(res.body) : ''
+    return { status: res.status, text, data: decodeBody(text) }
+  }
+
+  return { sandbox, handler }
+}
+
+export type InProcessSandbox = ReturnType<typeof createInProcessSandbox>

@@ -1,0 +1,43 @@
+// The fixture server's settings, taken from the app's own settings so both
+// sides agree on the salt and the addresses.
+import { readSettings, type Settings } from '../src/app/config'
+import type { SandboxSites } from './types'
+
+export interface SandboxSettings {
+  /** Address it listens on. */
+  host: string
+  port: number
+  salt: string
+  /** Host names answered, by role; requests are dispatched on the Host header's name. */
+  sites: SandboxSites
+  /** Origins answered for CORS: the app's origins and every site's. */
+  origins: string[]
+}
+
+/**
+ * Foreign stand-in hosts (a partner's pages, a payment page) that later issues
+ * add: name → address. Each is served from sandbox/sites/<name>/.
+ */
+export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
+  haowu: (s) => `http://haowu.localhost:${s.sandboxPort}`,
+}
+
+const origin = (addr: string) => new URL(addr).origin
+
+export function sandboxSettings(s: Settings, listenPort = s.sandboxPort): SandboxSettings {
+  const sites: SandboxSites = {
+    api: s.apiBase,
+    mobile: s.mobileSite,
+    web: s.webSite,
+    activity: s.activitySite,
+  }
+  for (const [name, addr] of Object.entries(FOREIGN_SITES)) sites[name] = addr(s)
+  const origins = [...new Set([...s.appOrigins, ...Object.values(sites).map(origin)])]
+  return { host: '127.0.0.1', port: listenPort, salt: s.salt, sites, origins }
+}
+
+/** Settings from the .env files and the environment (the Node side). */
+export async function sandboxSettingsFromEnv(overrides: Record<string, string | undefined> = {}): Promise<SandboxSettings> {
+  const { loadEnv } = await import('./env')
+  return sandboxSettings(readSettings(loadEnv(overrides)))
+}

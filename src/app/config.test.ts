@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { config, readSettings, SettingsError } from './config'
+
+describe('settings', () => {
+  it('defaults point at the fixture server on distinct .localhost hosts', () => {
+    const s = readSettings({})
+    expect(s).toMatchObject({
+      apiBase: 'http://api.velkora.localhost:8790/',
+      mobileSite: 'http://m.velkora.localhost:8790',
+      webSite: 'http://www.velkora.localhost:8790',
+      activitySite: 'http://act.velkora.localhost:8790',
+      ownDomain: 'velkora.localhost',
+      timeout: 60000,
+      sandboxPort: 8790,
+      appOrigins: ['http://127.0.0.1:5173', 'http://127.0.0.1:4173'],
+    })
+    expect(s.salt).toMatch(/^[a-z]{7}$/)
+  })
+
+  it('the app reads the shared .env', () => {
+    expect(config.apiBase).toMatch(/^http:\/\/api\.velkora\.localhost:\d+\/$/)
+    expect(config.salt).toMatch(/^[a-z]{7}$/)
+  })
+
+  it('derives the addresses from the port and domain, and takes explicit https addresses', () => {
+    expect(readSettings({ MIRVANE_SANDBOX_PORT: '9000' }).apiBase).toBe('http://api.velkora.localhost:9000/')
+    const s = readSettings({ MIRVANE_API_BASE: 'https://api.example.com/v2/', MIRVANE_MOBILE_SITE: 'https://m.example.com' })
+    expect(s.apiBase).toBe('https://api.example.com/v2/')
+    expect(s.mobileSite).toBe('https://m.example.com')
+  })
+
+  it('refuses an API base address without a trailing "/", saying why', () => {
+    expect(() => readSettings({ MIRVANE_API_BASE: 'https://api.example.com' })).toThrow(SettingsError)
+    expect(() => readSettings({ MIRVANE_API_BASE: 'https://api.example.com' })).toThrow(/MIRVANE_API_BASE must end in "\/"/)
+  })
+
+  it('refuses a non-http address and a malformed salt without showing the salt', () => {
+    expect(() => readSettings({ MIRVANE_WEB_SITE: 'ftp://x' })).toThrow(/MIRVANE_WEB_SITE/)
+    let message = ''
+    try {
+      readSettings({ MIRVANE_SIGN_SALT: 'Secret1' })
+    } catch (e) {
+      message = (e as Error).message
+    }
+    expect(message).toMatch(/7 lowercase letters/)
+    expect(message).not.toContain('Secret1')
+  })
+})

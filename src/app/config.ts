@@ -1,0 +1,81 @@
+// Fixed settings. Values come from MIRVANE_* variables (the .env file the
+// fixture server reads too, .env.local, or the build environment); the defaults
+// point at the fixture server on loopback. Later issues add their settings here.
+
+export type Env = Record<string, string | boolean | undefined>
+
+export interface Settings {
+  /** The API base address, ending in "/"; API paths are appended unchanged. */
+  apiBase: string
+  /** The product's mobile web site (no trailing "/"; paths start with "/"). */
+  mobileSite: string
+  /** The product's web site (agreement and privacy pages). */
+  webSite: string
+  /** The activity site (/activity/zero and the like). */
+  activitySite: string
+  /** The product's own domain, for the token rules of the web-page hosts. */
+  ownDomain: string
+  /** Signature salt: 7 lowercase letters. Never log, show or send it. */
+  salt: string
+  /** Network time-out of requests, sockets, uploads and downloads. */
+  timeout: number
+  /** The fixture server's port on 127.0.0.1. */
+  sandboxPort: number
+  /** Origins the fixture server answers CORS for, besides the site addresses. */
+  appOrigins: string[]
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(`Mirvane settings: ${message}`)
+    this.name = 'SettingsError'
+  }
+}
+
+const text = (env: Env, key: string): string | undefined => {
+  const v = env[key]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined
+}
+
+/** Reads and checks the settings from an environment record; throws a SettingsError naming the variable at fault. */
+export function readSettings(env: Env): Settings {
+  const portText = text(env, 'MIRVANE_SANDBOX_PORT') ?? '8790'
+  const sandboxPort = Number(portText)
+  if (!Number.isInteger(sandboxPort) || sandboxPort < 0 || sandboxPort > 65535)
+    throw new SettingsError(`MIRVANE_SANDBOX_PORT must be a port number (got "${portText}")`)
+  const domain = text(env, 'MIRVANE_SITE_DOMAIN') ?? 'velkora.localhost'
+  const site = (sub: string) => `http://${sub}.${domain}:${sandboxPort}`
+
+  const s: Settings = {
+    apiBase: text(env, 'MIRVANE_API_BASE') ?? site('api') + '/',
+    mobileSite: text(env, 'MIRVANE_MOBILE_SITE') ?? site('m'),
+    webSite: text(env, 'MIRVANE_WEB_SITE') ?? site('www'),
+    activitySite: text(env, 'MIRVANE_ACTIVITY_SITE') ?? site('act'),
+    ownDomain: text(env, 'MIRVANE_OWN_DOMAIN') ?? domain,
+    salt: text(env, 'MIRVANE_SIGN_SALT') ?? 'qzvmrkt',
+    timeout: 60000,
+    sandboxPort,
+    appOrigins: (text(env, 'MIRVANE_APP_ORIGINS') ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+  }
+
+  if (!s.apiBase.endsWith('/'))
+    throw new SettingsError(`MIRVANE_API_BASE must end in "/" (got "${s.apiBase}"); API paths are appended to it unchanged`)
+  for (const [key, value] of [
+    ['MIRVANE_API_BASE', s.apiBase],
+    ['MIRVANE_MOBILE_SITE', s.mobileSite],
+    ['MIRVANE_WEB_SITE', s.webSite],
+    ['MIRVANE_ACTIVITY_SITE', s.activitySite],
+  ] as const) {
+    if (!/^https?:\/\/[^/]/i.test(value) || !URL.canParse(value))
+      throw new SettingsError(`${key} must be an absolute http(s) address (got "${value}")`)
+  }
+  // The salt's value is never put into the message.
+  if (!/^[a-z]{7}$/.test(s.salt)) throw new SettingsError('MIRVANE_SIGN_SALT must be 7 lowercase letters')
+  return s
+}
+
+/** The app's settings, read once at start; an invalid value stops the app here with a clear message. */
+export const config: Readonly<Settings> = Object.freeze(readSettings((import.meta.env ?? {}) as Env))
