@@ -1,19 +1,19 @@
-import { createApp, h } from 'vue'
+// Entry: the settings are checked before anything starts, and a bad one stops
+// the app with a message naming it instead of a blank screen.
 import '@/styles/theme.css'
-import { setRuntime } from '@/runtime'
-import { createBrowserRuntime } from '@/runtime/browser'
-import { startFromAddress } from '@/runtime/browser/address'
-import Shell from '@/runtime/shell/Shell.vue'
-import { appTable } from '@/app/routes'
-import { installApp } from '@/app/App'
 
-const browser = createBrowserRuntime(appTable)
-const rt = browser.rt
-setRuntime(rt)
-installApp(rt)
+async function main() {
+  try {
+    await import('@/app/config')
+  } catch (e) {
+    const box = document.createElement('pre')
+    box.style.cssText = 'white-space:pre-wrap;padding:24px;font:14px/1.6 sans-serif;color:#b00'
+    box.textContent = e instanceof Error ? e.message : String(e)
+    document.body.replaceChildren(box)
+    console.error(e)
+    return
+  }
+  await import('@/app/boot')
+}
 
-const vue = createApp({
-  render: () => h(Shell, { rt, onFrame: (el: HTMLElement) => browser.attachFrame(el) }),
-})
-vue.mount('#app')
-void startFromAddress(rt)
+void main()

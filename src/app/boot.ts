@@ -1,0 +1,19 @@
+// Starts the app in the browser: the runtime, the App hooks, the shell.
+import { createApp, h } from 'vue'
+import { setRuntime } from '@/runtime'
+import { createBrowserRuntime } from '@/runtime/browser'
+import { startFromAddress } from '@/runtime/browser/address'
+import Shell from '@/runtime/shell/Shell.vue'
+import { appTable } from '@/app/routes'
+import { installApp } from '@/app/App'
+
+const browser = createBrowserRuntime(appTable)
+const rt = browser.rt
+setRuntime(rt)
+installApp(rt)
+
+const vue = createApp({
+  render: () => h(Shell, { rt, onFrame: (el: HTMLElement) => browser.attachFrame(el) }),
+})
+vue.mount('#app')
+void startFromAddress(rt)
