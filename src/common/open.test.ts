@@ -141,6 +141,19 @@ describe('openNavItem', () => {
     expect(await tapped(app, it, profile)).toBe('pages/index/index')
   })
 
+  it('the app step opens the outside app when the phone has it, else falls back to the web host', async () => {
+    const app = await setup()
+    const entry = item('https://item.taobao.com/i?id=9', { openapp: 1, app_url: 'taobao://item.taobao.com/i?id=9' })
+    expect(await tapped(app, entry, 'HomeFloat')).toBe(
+      'pages/web-view/web-view?webUrl=' + escape('https://item.taobao.com/i?id=9') + '&title=标题',
+    )
+    expect(app.mem.records.openedUrls).toEqual([])
+    await app.pressBack()
+    app.device.setInstalled(['taobao'])
+    expect(await tapped(app, entry, 'HomeFloat')).toBe('pages/index/index')
+    expect(app.mem.records.openedUrls).toEqual(['taobao://item.taobao.com/i?id=9'])
+  })
+
   it('an app route that is a tab is switched to', async () => {
     const app = await setup()
     await tapped(app, item('/pages/vip/vip1', {}), 'HomeEntry')

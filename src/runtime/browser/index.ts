@@ -16,7 +16,7 @@ import {
 import { DEFAULT_TIMEOUT, decodeBody } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore } from '../storage'
-import { appInstalled, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
+import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
 import { browserPhoneDefaults, createBrowserPhone, installPhone } from './phone'
 import { createBrowserAdPlugin } from '../services/ad'
 import AdLayer from '../services/AdLayer.vue'
@@ -128,12 +128,15 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
     launchArgs: () => device.launchArgs,
     restart: () => location.reload(),
     openURL: async (url) => {
-      // Another app cannot be opened from a browser; http(s) goes to a new tab.
-      if (/^https?:/i.test(url)) {
+      // Web addresses go to a new tab; another app only exists in the
+      // simulation, which shows the hand-over instead of performing it.
+      if (/^https?:\/\//i.test(url)) {
         window.open(url, '_blank', 'noopener')
         return true
       }
-      return false
+      if (!canOpenOutside(device.installed, url)) return false
+      rt.ui.showToast({ title: '模拟跳转外部应用\n' + url, icon: 'none', duration: 2500 })
+      return true
     },
     isAppInstalled: (q) => appInstalled(device.os, device.installed, q),
     closeSplash: () => {

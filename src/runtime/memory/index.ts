@@ -17,7 +17,7 @@ import {
 import { withTimeout, type HttpHandler } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { MemoryStore, MemoryWebStore } from '../storage'
-import { appIdentifiers, appInstalled, createSimulatedServices, defaultPhoneSettings, systemModel } from '../services'
+import { appIdentifiers, appInstalled, canOpenOutside, createSimulatedServices, defaultPhoneSettings, systemModel } from '../services'
 import CopyNotice from '../services/CopyNotice.vue'
 import { createMemoryAdPlugin } from '../services/ad'
 import { createMemoryNativeViews } from '../services/nativeView'
@@ -115,8 +115,10 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
       records.restarts++
     },
     openURL: async (url) => {
-      records.openedUrls.push(url)
-      return true
+      // Only what the simulated phone can open counts as opened.
+      const ok = canOpenOutside(device.installed, url)
+      if (ok) records.openedUrls.push(url)
+      return ok
     },
     isAppInstalled: (q: InstalledAppQuery) => appInstalled(device.os, device.installed, q),
     closeSplash: () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appIdentifiers, appInstalled, randomIdentity, SimulatedDevice, TEST_IDENTITY, ZERO_IDFA } from './device'
+import { appIdentifiers, appInstalled, canOpenOutside, randomIdentity, SimulatedDevice, TEST_IDENTITY, ZERO_IDFA } from './device'
 import { PhoneServiceError } from './errors'
 
 describe('installed apps', () => {
@@ -65,5 +65,21 @@ describe('device identifiers', () => {
     }, 0)
     expect(sum % 10).toBe(0)
     expect(randomIdentity().androidId).not.toBe(id.androidId)
+  })
+})
+
+describe('opening an outside address', () => {
+  it.each([
+    [[], 'https://a.test/x', true],
+    [[], 'taobao://item?id=1', false],
+    [['com.taobao.taobao'], 'taobao://item?id=1', true],
+    [['com.taobao.taobao'], 'TAOBAO://item', true],
+    [['com.jingdong.app.mall'], 'openapp.jdmobile://virtual', true],
+    [['com.taobao.taobao'], 'pinduoduo://x', false],
+    [['weixin://'], 'weixin://dl', true],
+    [['com.taobao.taobao'], 'javascript:alert(1)', false],
+    [['com.taobao.taobao'], 'no scheme', false],
+  ])('%j can open %s: %s', (installed, url, want) => {
+    expect(canOpenOutside(installed, url)).toBe(want)
   })
 })

@@ -135,6 +135,20 @@ export function appInstalled(os: Os, installed: Iterable<string>, q: InstalledAp
   return list.some((s) => s.includes(':') && scheme(s) === want)
 }
 
+/**
+ * Whether an outside address can be opened: web addresses go to the browser;
+ * any other scheme needs an installed app that answers it.
+ */
+export function canOpenOutside(installed: Iterable<string>, url: string): boolean {
+  if (/^https?:\/\//i.test(url)) return true
+  const want = url.includes(':') ? scheme(url) : ''
+  if (!want) return false
+  const list = [...installed]
+  const answers = (s: string) => s.includes(':') && scheme(s) === want
+  if (list.some(answers)) return true
+  return MARKETPLACE_APPS.some((a) => a.schemes.some(answers) && list.includes(a.pname))
+}
+
 export function isMarketplaceInstalled(installed: Iterable<string>, id: MarketplaceId): boolean {
   const list = [...installed]
   return appIdentifiers(id).every((x) => list.includes(x))
