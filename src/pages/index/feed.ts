@@ -13,6 +13,8 @@ export interface FeedState {
   /** Hides the pull picture until 1000 ms after a refresh ended. */
   pulling: boolean
   noData: boolean
+  /** A page has arrived at least once. */
+  loaded: boolean
 }
 
 export interface FeedDeps {
@@ -29,7 +31,7 @@ export interface FeedDeps {
 export const PULL_HOLD_MS = 1000
 
 export function initialFeed(): FeedState {
-  return { rows: [], page: 1, nav: 0, inFlight: false, refreshing: false, pulling: false, noData: false }
+  return { rows: [], page: 1, nav: 0, inFlight: false, refreshing: false, pulling: false, noData: false, loaded: false }
 }
 
 export interface Feed {
@@ -78,6 +80,7 @@ export function createFeed(state: FeedState, deps: FeedDeps): Feed {
       const data = dataOf<unknown>(body)
       const rows = (Array.isArray(data) ? data : []).filter((r) => r !== null && typeof r === 'object') as GoodsSummary[]
       state.noData = false
+      state.loaded = true
       if (rows.length) state.page++
       if (refresh) {
         state.rows = rows
