@@ -36,6 +36,15 @@ describe('in-process fixture server', () => {
     expect(sandbox.logs.join('\n')).not.toContain(config.salt)
   })
 
+  it('serves the bridge script on every site host', async () => {
+    const { handler } = createInProcessSandbox()
+    for (const site of [config.mobileSite, config.webSite, config.activitySite]) {
+      const res = await handler({ url: site + '/_bridge/bridge.js', method: 'GET' })
+      expect(res.status).toBe(200)
+      expect(res.text).toContain('bridge')
+    }
+  })
+
   it('treats any other host as unreachable', async () => {
     const { handler } = createInProcessSandbox()
     await expect(handler({ url: 'https://elsewhere.example/x', method: 'GET' })).rejects.toMatchObject({ name: 'TransportError', kind: 'network' })

@@ -372,8 +372,9 @@ export class Sandbox {
     if (handler || this.replies.has(key(site, path)) || this.failures.has(key(site, path)) || this.holds.has(key(site, path)))
       return this.endpoint(site, path, req, url, handler)
     if (req.method !== 'GET' && req.method !== 'HEAD') return textResponse(405, 'method not allowed')
-    const root = join(SITES_DIR, site)
     const rel = path.replace(/^\/+/, '')
+    // Every stand-in site serves the bridge script its pages include.
+    const root = rel.startsWith('_bridge/') ? SITES_DIR : join(SITES_DIR, site)
     const candidates = rel === '' || rel.endsWith('/') ? [rel + 'index.html'] : [rel, rel + '.html', rel + '/index.html']
     for (const c of candidates) {
       const f = fileUnder(root, c)
