@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { hashOf, test, topPage, until } from './kit'
+import { hashOf, loadApp, splashGone, test, topPage, until } from './kit'
 
 const TABS = ['首页', '现金签到', '会员中心', '我的']
 const TAB_ROUTES = ['pages/index/index', 'pages/fuli/fulibar', 'pages/vip/vip1', 'pages/user/user']
@@ -10,24 +10,8 @@ const selectedTab = (page: Page) => page.locator('.mv-tabbar .tab.on .label').in
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const topTitle = (page: Page) => topPage(page).locator('.mv-titlebar .title').innerText()
 
-async function splashGone(page: Page, url: string): Promise<void> {
-  await page
-    .locator('[data-popup="splash"]')
-    .waitFor({ state: 'detached', timeout: 10000 })
-    .catch(() => {
-      throw new Error(`the splash screen still covers the app 10 s after loading ${url}`)
-    })
-}
-
-/** Loads an address as a fresh document (a hash change alone would not reload). */
-async function load(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(url)
-  await splashGone(page, url)
-}
-
 test('the tab bar shows the four tabs and switches between them', async ({ page, base, shot }) => {
-  await load(page, base + '/')
+  await loadApp(page, base + '/')
   await tabBar(page).waitFor()
   assert.deepEqual(await page.locator('.mv-tabbar .label').allInnerTexts(), TABS)
   assert.equal(await selectedTab(page), '首页')
@@ -48,7 +32,7 @@ test('the tab bar shows the four tabs and switches between them', async ({ page,
 })
 
 test('a page opened by its address sits above the launch page and goes back', async ({ page, address, shot }) => {
-  await load(page, address('pages/set/set'))
+  await loadApp(page, address('pages/set/set'))
   await until('route opened by address', () => topRoute(page), 'pages/set/set')
   assert.equal(await topTitle(page), '设置')
   assert.equal(await tabBar(page).count(), 0, 'no tab bar over a non-tab page')
@@ -60,10 +44,16 @@ test('a page opened by its address sits above the launch page and goes back', as
   await until('address after browser Back', () => hashOf(page), '#/' + TAB_ROUTES[0])
   await tabBar(page).waitFor()
   assert.equal(await selectedTab(page), '首页')
+
+  // Back on a tab page leaves the app.
+  await page.goBack()
+  await page.locator('[data-popup="closed"]').waitFor()
+  assert.equal(await page.locator('[data-popup="closed"]').innerText(), 'Mirvane 已退出')
+  await shot('app-closed')
 })
 
 test('an address naming a tab switches to that tab', async ({ page, address }) => {
-  await load(page, address('pages/vip/vip1'))
+  await loadApp(page, address('pages/vip/vip1'))
   await until('tab opened by address', () => topRoute(page), 'pages/vip/vip1')
   assert.equal(await selectedTab(page), '会员中心')
 })
@@ -72,7 +62,7 @@ test('a reloaded page gets the raw query it was opened with', async ({ page, add
   // Chinese text, a bare "%", a "+" and an already percent-encoded value, all raw.
   const raw = 'id=12&kw=手机壳 50%off&tag=a+b&q=%E6%89%8B'
   const route = 'pages/goods/ratings'
-  await load(page, address(route, raw))
+  await loadApp(page, address(route, raw))
   await until('route opened by address', () => topRoute(page), route)
   const expected = '#/' + route + '?' + encodeURIComponent(raw)
   await until('address of the opened page', () => hashOf(page), expected)

@@ -38,6 +38,23 @@ export function topPage(page: Page): Locator {
   return page.locator('.mv-page:not([data-hidden]):not([data-exiting])')
 }
 
+/** Waits until the splash screen has closed over the app. */
+export async function splashGone(page: Page, what = 'the app'): Promise<void> {
+  await page
+    .locator('[data-popup="splash"]')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => {
+      throw new Error(`the splash screen still covers the app 10 s after loading ${what}`)
+    })
+}
+
+/** Loads an address as a fresh document (a hash change alone would not reload) and waits for the splash to close. */
+export async function loadApp(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url)
+  await splashGone(page, url)
+}
+
 export async function hashOf(page: Page): Promise<string> {
   return page.evaluate(() => location.hash)
 }
