@@ -3,25 +3,7 @@
 
 export type Platform = 'taobao' | 'pinduoduo' | 'jingdong' | 'weipinhui'
 
-/** One marketplace goods as list cells use it. */
-export interface GoodsSummary {
-  goods_id?: string | number
-  platform?: string
-  picture?: string
-  goods_name?: string
-  zk_final_price?: string | number
-  couponPrice?: string | number
-  couponBackPrice?: string | number
-  ryprice?: string | number
-  ryprice_int?: string | number
-  ryprice_xs?: string | number
-  real_post_fee?: string | number
-  shopType?: string | number
-  monthSales?: string | number
-  vip_return_total?: string | number
-  commission_total?: string | number
-  [field: string]: unknown
-}
+export type { GoodsSummary } from './goods'
 
 /** `goods/category`: a node of the three-level tree. */
 export interface CategoryNode {

@@ -24,7 +24,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/fuli/choujiang',
   'pages/goods/ratings',
   'pages/goods/goodsDetail',
-  'pages/goods/goodsDetailTaobao',
   'pages/user/coupon',
   'pages/goods/lingyuangou',
   'pages/web-view/share',

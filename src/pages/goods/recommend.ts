@@ -1,0 +1,38 @@
+// The recommendation grid's cell: the home goods cell with the detail page's
+// own title, ticket and layout rules.
+import type { GoodsSummary } from '@/api/goods'
+import { hasFreePostTag, memberPrice, num, shopLine } from '@/common/goodsCell'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export interface RecommendCell {
+  freePost: boolean
+  title: string
+  tickets: { label: '券' | '返'; text: string }[]
+  shop: 'tmall' | 'taobao'
+  shopText: string
+  price: { int: string; xs: string }
+}
+
+export function recommendCell(g: GoodsSummary): RecommendCell {
+  const freePost = hasFreePostTag(g)
+  const tickets: RecommendCell['tickets'] = []
+  if (num(g.couponPrice) > 0) tickets.push({ label: '券', text: text(g.couponPrice) + '元' })
+  if (num(g.commission_total) > 0) tickets.push({ label: '返', text: text(g.commission_total) + '元' })
+  const line = shopLine(g)
+  const mp = memberPrice(g)
+  return {
+    freePost,
+    title: (freePost ? '       ' : '') + text(g.goods_name),
+    tickets,
+    shop: line.shop,
+    shopText: line.text,
+    price: { int: mp.int, xs: mp.xs },
+  }
+}
+
+/** Cell width from the grid's measured width: two columns, 12 px apart. */
+export const cellWidth = (gridWidth: number): number => (gridWidth - 12) / 2
+
+/** A cell at an even position keeps the gap to its right. */
+export const keepsGap = (index: number): boolean => index % 2 === 0
