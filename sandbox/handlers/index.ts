@@ -3,9 +3,11 @@ import type { HandlerModule } from '../types'
 import user from './user'
 import marketplace from './marketplace'
 import home from './home'
+import startup from './startup'
 
 export const modules: HandlerModule[] = [
   user,
   marketplace,
   home,
+  startup,
 ]

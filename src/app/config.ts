@@ -23,6 +23,12 @@ export interface Settings {
   sandboxPort: number
   /** Origins the fixture server answers CORS for, besides the site addresses. */
   appOrigins: string[]
+  /** The ad network's account id of the app. */
+  adAppId: string
+  /** The ad network's slot of the splash ad shown at launch. */
+  splashSlotId: string
+  /** Host of the marketplace's share short links (the clipboard watcher looks for it). */
+  marketplaceShortHost: string
 }
 
 export class SettingsError extends Error {
@@ -59,6 +65,9 @@ export function readSettings(env: Env): Settings {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    adAppId: text(env, 'MIRVANE_AD_APP_ID') ?? '5142718',
+    splashSlotId: text(env, 'MIRVANE_SPLASH_SLOT_ID') ?? '887421906',
+    marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
   }
 
   if (!s.apiBase.endsWith('/'))
