@@ -51,8 +51,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/user/bindmobile',
   'pages/user/user',
   'pages/order/order',
-  'pages/user/fanli',
-  'pages/user/fanli_show',
   'pages/money/money',
   'pages/order/createOrder',
   'pages/address/address',
