@@ -30,9 +30,13 @@ export function parseAddress(hash: string): AddressTarget | null {
 export async function startFromAddress(rt: Runtime): Promise<void> {
   const target = parseAddress(location.hash)
   const record = target ? rt.router.record(target.route) : undefined
-  if (target && record?.tab) await rt.start('/' + target.route)
-  else {
-    await rt.start()
+  // The launch page always starts (it closes the splash); the address's page
+  // then opens above it, or its tab is switched to.
+  await rt.start()
+  if (target && record?.tab) {
+    if (record.route !== rt.router.top?.route)
+      await rt.router.switchTab('/' + target.route).catch((e) => console.error('[address] cannot switch to', target.route, e))
+  } else {
     if (target && record) {
       await rt.router
         .open('/' + target.route + (target.rawQuery ? '?' + target.rawQuery : ''), { animation: 'none' })
