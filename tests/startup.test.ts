@@ -183,14 +183,18 @@ describe('clipboard watcher', () => {
     expect(app.loading).toBeNull()
   })
 
-  it.each<[string, (app: TestApp) => void]>([
-    ['an unknown link (no data)', () => {}],
-    ['a reply with data but ret 0 still shows', (app) => app.server.replace(LOOKUP, { ret: 0, msg: '', data: { goods_id: '1', goods_name: '某商品' } })],
-  ])('%s', async (name, script) => {
+  it('shows nothing for a link the server does not know (no data)', async () => {
+    const app = await launched({ clipboard: 'https://m.tb.cn/h.unknown0' })
+    expect(sent(app, LOOKUP)).toHaveLength(1)
+    expect(app.nativeViews.visible()).toEqual([])
+  })
+
+  it('does not test ret: a reply with data shows its goods', async () => {
     const app = createTestApp({ clipboard: 'https://m.tb.cn/h.unknown0' })
-    script(app)
+    app.server.replace(LOOKUP, { ret: 0, msg: '', data: { goods_id: '1', goods_name: '某商品' } })
     await app.launch()
-    expect(app.nativeViews.visible()).toEqual(name.includes('still shows') ? ['maskView_paste', 'contentView_paste'] : [])
+    expect(app.nativeViews.visible()).toEqual(['maskView_paste', 'contentView_paste'])
+    expect(app.nativeViews.get('contentView_paste')?.element('goods_name')).toMatchObject({ text: '某商品' })
   })
 
   it('ignores a clipboard that cannot be read, and the own share texts, without a message', async () => {
