@@ -28,7 +28,7 @@ describe('the app shell', () => {
     await app.launch()
     await app.page().tap('我的')
     expect(app.stack()).toEqual(['pages/user/user'])
-    await app.open('pages/frame/frame')
+    await app.open('pages/money/money')
     expect(app.page().title()).toBe('首页')
   })
 
