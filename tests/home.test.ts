@@ -10,6 +10,8 @@ const signedIn = (key: 'withMobile' | 'member' = 'withMobile') => ({ userInfo: f
 
 async function launched(o: Parameters<typeof createTestApp>[0] = {}) {
   const app = createTestApp(o)
+  // The hosts these tests open load their page module once, before the clock matters.
+  await Promise.all(['pages/web-view/web-view2', 'pages/public/login'].map((r) => app.rt.router.record(r)?.component()))
   await app.launch()
   // Tab pages are asked to load 200 ms after the payload.
   await app.advance(400)

@@ -48,7 +48,7 @@ export function feedGoods(position: number, material: string, ctx: HandlerContex
   const [int, xs = '0'] = member.toFixed(2).replace(/0$/, '').split('.')
   return {
     goods_id: String(600000000000 + position * 37 + k),
-    picture: ctx.sites.api + 'static/images/home/goods-' + pic + '.svg',
+    picture: ctx.sites.api + 'static/images/home/goods-' + pic + '.jpg',
     goods_name: (round ? `【第${round + 1}波】` : '') + name,
     zk_final_price: price.toFixed(2),
     couponPrice: coupon,
@@ -100,7 +100,7 @@ const home: HandlerModule = {
             goods: NAMES.slice(0, 6).map(([, pic, base], i) => ({
               id: 900 + i,
               goods_id: 7000 + i,
-              goods_img: ctx.sites.api + 'static/images/home/goods-' + pic + '.svg',
+              goods_img: ctx.sites.api + 'static/images/home/goods-' + pic + '.jpg',
               discount_price: (base * 0.5).toFixed(1),
               original_price: base.toFixed(1),
             })),

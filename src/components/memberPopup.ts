@@ -1,6 +1,6 @@
 // The home page mounts one member pop-up; the top bar, the float icon and the
 // first-tab header all ask for it through this key.
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 
 export interface MemberPopupHandle {
   show(): void
@@ -12,3 +12,6 @@ export const MEMBER_POPUP: InjectionKey<MemberPopupHandle> = Symbol('memberPopup
 export function useMemberPopup(): MemberPopupHandle {
   return inject(MEMBER_POPUP, { show: () => {} })
 }
+
+/** The feed's scroll area: the header's top picture appears and leaves within it. */
+export const FEED_SCROLLER: InjectionKey<Ref<HTMLElement | null>> = Symbol('feedScroller')

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { unescape } from '../src/common/escape'
+import { test, topPage, until } from './kit'
+
+const feed = (page: Page) => page.locator('[data-feed]')
+const rowsLoaded = (page: Page) => page.locator('[data-feed] .cells').getAttribute('data-count').then(Number)
+
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url)
+  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached' })
+  await page.locator('[data-goods-cell]').first().waitFor()
+}
+
+test('the home feed scrolls past two pages and a goods cell opens its detail host', async ({ page, base, shot }) => {
+  await openHome(page, base + '/')
+  assert.equal(await topPage(page).getAttribute('data-route'), 'pages/index/index')
+  assert.ok((await page.locator('[data-home] .tab').allInnerTexts()).includes('精选'))
+  await shot('home-first-screen')
+
+  // Scroll to the end until the third page has arrived.
+  for (let i = 0; i < 12 && (await rowsLoaded(page)) <= 40; i++) {
+    await feed(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(400)
+  }
+  assert.ok((await rowsLoaded(page)) > 40, 'a third page of goods arrived')
+  // Cells off screen are recycled: only a screenful or so is in the document.
+  assert.ok((await page.locator('[data-goods-cell]').count()) <= 24)
+  await shot('home-after-two-pages')
+
+  const cell = page.locator('[data-goods-cell]').nth(2)
+  await cell.scrollIntoViewIfNeeded()
+  await cell.click()
+  await until('detail host on top', () => topPage(page).getAttribute('data-route'), 'pages/web-view/web-view2')
+  const hash = await page.evaluate(() => location.hash)
+  const raw = decodeURIComponent(hash.slice(hash.indexOf('?') + 1))
+  const webUrl = raw.split('&').find((p) => p.startsWith('webUrl='))?.slice('webUrl='.length) ?? ''
+  assert.match(unescape(webUrl), /^https?:\/\/m\.[^/]+\/h5\/detailtaobao1\?did=&id=\d+$/)
+  await shot('home-goods-detail')
+})
+
+test('the drop-down lists every tab and switches to a web tab', async ({ page, base, shot }) => {
+  await openHome(page, base + '/')
+  await page.locator('[data-home] .more').click()
+  await page.locator('[data-cate]').getByText('全部分类').waitFor()
+  await shot('home-drop-down')
+  await page.locator('.cate-item', { hasText: '特惠专区' }).click()
+  await until('selected tab', () => page.locator('[data-home] .tab.on').innerText(), '特惠专区')
+  await until('drop-down closed', () => page.locator('[data-cate]').count(), 0)
+  const frame = page.frameLocator('[data-tab-page="2"] iframe')
+  await frame.locator('[data-page="tab"]').waitFor()
+  await shot('home-web-tab')
+})
