@@ -18,6 +18,8 @@ export const PLACEHOLDER_PICTURE = join(PICTURES_DIR, 'placeholder.png')
 export const PICTURE_PATHS = ['static/assets/img/', 'static/images/', 'wap/app/', 'nvuepic/']
 /** Never sign-checked. */
 export const UPLOAD_PATHS = ['upload/upload', 'upload/uploadComment']
+/** The fixture server's own unsigned test routes, on every host. */
+export const SANDBOX_ROUTE_PREFIX = '/__sandbox/'
 /** Where uploaded files are served again on the API host. */
 const UPLOADS_PREFIX = 'uploads/'
 
@@ -205,6 +207,7 @@ export class Sandbox {
   private readonly echo?: (line: string) => void
   private readonly apiHandlers = new Map<string, Handler>()
   private readonly siteHandlers = new Map<string, Handler>()
+  private readonly sandboxRoutes = new Map<string, NonNullable<HandlerModule['sandboxRoutes']>[string]>()
   private readonly replies = new Map<string, ReplyOverride>()
   private readonly failures = new Set<string>()
   private readonly holds = new Map<string, { waiting: { go: () => void; fail: (e: Error) => void }[] }>()
@@ -219,6 +222,7 @@ export class Sandbox {
       for (const [p, h] of Object.entries(m.handlers)) this.apiHandlers.set(p, h)
       for (const [site, hs] of Object.entries(m.sites ?? {}))
         for (const [p, h] of Object.entries(hs)) this.siteHandlers.set(key(site, p), h)
+      for (const [p, h] of Object.entries(m.sandboxRoutes ?? {})) this.sandboxRoutes.set(p, h)
     }
     this.state = createState(o.modules)
   }
@@ -333,6 +337,7 @@ export class Sandbox {
       this.log(`unknown host ${req.hostname}: ${req.method} ${req.rawPath}`)
       return textResponse(404, `the fixture server does not serve the host ${req.hostname}`)
     }
+    if (url.pathname.startsWith(SANDBOX_ROUTE_PREFIX)) return this.sandboxRoute(req, url, roles[0])
     let last: SandboxResponse | null = null
     for (const role of roles) {
       const r = role === 'api' ? await this.api(req, url) : await this.site(role, req, url)
@@ -340,6 +345,16 @@ export class Sandbox {
       last = r
     }
     return last!
+  }
+
+  private sandboxRoute(req: SandboxRequest, url: URL, site: string): SandboxResponse {
+    const name = safeDecode(url.pathname.slice(SANDBOX_ROUTE_PREFIX.length))
+    const route = this.sandboxRoutes.get(name)
+    if (!route) return jsonResponse(404, { error: `no sandbox route ${name}` })
+    if (req.method !== 'GET') return jsonResponse(405, { error: 'sandbox routes are GET' })
+    const query: Record<string, string> = {}
+    for (const [k, v] of url.searchParams) query[k] = v
+    return jsonResponse(200, route(query, this.state, this.ctx(site, url.pathname, req.method)) ?? null)
   }
 
   private apiPath(pathname: string): string | null {

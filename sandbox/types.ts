@@ -49,4 +49,9 @@ export interface HandlerModule {
    * (the mobile site's "/seckill/goods"). They are sign-checked like API paths.
    */
   sites?: Record<string, Record<string, Handler>>
+  /**
+   * The fixture server's own unsigned GET routes under /__sandbox/ on any of its
+   * hosts (test helpers such as the last SMS code), keyed by the rest of the path.
+   */
+  sandboxRoutes?: Record<string, (query: Record<string, string>, state: SandboxState, ctx: HandlerContext) => unknown>
 }

@@ -4,10 +4,12 @@ import user from './user'
 import marketplace from './marketplace'
 import home from './home'
 import startup from './startup'
+import login from './login'
 
 export const modules: HandlerModule[] = [
   user,
   marketplace,
   home,
   startup,
+  login,
 ]
