@@ -1,0 +1,33 @@
+// The category goods list: rows in the reverse of the reply's order, prices
+// split as text, and the banner's height from its natural proportions.
+import type { MallGoodsSummary } from '@/api/marketplace'
+
+export function shownRows(rows: unknown): MallGoodsSummary[] {
+  return Array.isArray(rows) ? [...(rows as MallGoodsSummary[])].reverse() : []
+}
+
+/** `list_price` split at its first "." as received: "12.5" → 12 and 5, "12" → 12 and "". */
+export function splitListPrice(v: unknown): { int: string; frac: string } {
+  const s = v === undefined || v === null ? '' : String(v)
+  const i = s.indexOf('.')
+  return i < 0 ? { int: s, frac: '' } : { int: s.slice(0, i), frac: s.slice(i + 1) }
+}
+
+export const showsReturn = (v: unknown): boolean => Number(v) > 0
+
+/** The banner's height for the window width, or null until the picture's size is known. */
+export function bannerHeight(windowWidth: number, natural: { width: number; height: number }): number | null {
+  return natural.width > 0 ? (windowWidth * natural.height) / natural.width : null
+}
+
+export function goodsRoute(row: MallGoodsSummary): string {
+  return 'pages/goods/goodsDetail?goods_id=' + String(row.goods_id ?? '') + '&goods_title=' + String(row.goods_name ?? '')
+}
+
+export function promotedRoute(c: { category_name?: unknown; category_id?: unknown }): string {
+  return '/pages/category/list?title=' + String(c.category_name ?? '') + '&category_id=' + String(c.category_id ?? '')
+}
+
+export function categoryResultsRoute(node: { id?: unknown; name?: unknown }): string {
+  return '/pages/productList/productList?main=' + String(node.id ?? '') + '&search=' + String(node.name ?? '')
+}
