@@ -106,6 +106,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()
+      await rt.router.idle()
       await nextTick()
     }
   }

@@ -185,11 +185,24 @@ export class Router {
     return { record, route: r.route, rawQuery: r.rawQuery }
   }
 
+  private readonly inflight = new Set<Promise<unknown>>()
+
   private async create(record: RouteRecord, rawQuery: string): Promise<PageInstance> {
     const page = new PageInstance(record.route, record, rawQuery, parseQuery(rawQuery), this.table)
-    const mod = (await record.component()) as { default?: Component } & Component
-    page.component = markRaw((mod as { default?: Component }).default ?? mod)
+    const loading = record.component()
+    this.inflight.add(loading)
+    try {
+      const mod = (await loading) as { default?: Component } & Component
+      page.component = markRaw((mod as { default?: Component }).default ?? mod)
+    } finally {
+      this.inflight.delete(loading)
+    }
     return page
+  }
+
+  /** Resolves once no page component is still loading. */
+  async idle(): Promise<void> {
+    while (this.inflight.size) await Promise.allSettled([...this.inflight])
   }
 
   /** Opens a non-tab page above the stack. */
