@@ -20,6 +20,8 @@ export interface SandboxSettings {
  */
 export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
   haowu: (s) => `http://haowu.localhost:${s.sandboxPort}`,
+  chat: (s) => s.chatSite,
+  partner: (s) => `http://partner.localhost:${s.sandboxPort}`,
 }
 
 const origin = (addr: string) => new URL(addr).origin

@@ -23,6 +23,11 @@ export interface Settings {
   sandboxPort: number
   /** Origins the fixture server answers CORS for, besides the site addresses. */
   appOrigins: string[]
+  /** The hosted customer-service chat (a partner's host; its page is /cps/chat). */
+  chatSite: string
+  /** The app's site id and user id at the hosted chat. */
+  chatSiteId: string
+  chatUserId: string
   /** The ad network's account id of the app. */
   adAppId: string
   /** The ad network's slot of the splash ad shown at launch. */
@@ -65,6 +70,9 @@ export function readSettings(env: Env): Settings {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    chatSite: text(env, 'MIRVANE_CHAT_SITE') ?? `http://chat.localhost:${sandboxPort}`,
+    chatSiteId: text(env, 'MIRVANE_CHAT_SITE_ID') ?? '21735',
+    chatUserId: text(env, 'MIRVANE_CHAT_USER_ID') ?? '905316',
     adAppId: text(env, 'MIRVANE_AD_APP_ID') ?? '5142718',
     splashSlotId: text(env, 'MIRVANE_SPLASH_SLOT_ID') ?? '887421906',
     marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
@@ -77,6 +85,7 @@ export function readSettings(env: Env): Settings {
     ['MIRVANE_MOBILE_SITE', s.mobileSite],
     ['MIRVANE_WEB_SITE', s.webSite],
     ['MIRVANE_ACTIVITY_SITE', s.activitySite],
+    ['MIRVANE_CHAT_SITE', s.chatSite],
   ] as const) {
     if (!/^https?:\/\/[^/]/i.test(value) || !URL.canParse(value))
       throw new SettingsError(`${key} must be an absolute http(s) address (got "${value}")`)

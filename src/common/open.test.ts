@@ -2,7 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import { config } from '@/app/config'
 import { escape } from './escape'
-import { appendOwnToken, followLink, isOwnDomain, isSiteAddress, openLaunchLink, openNavItem, parseFlags, type NavItem } from './open'
+import {
+  appendOwnToken,
+  createDtkView,
+  dtkGoodsId,
+  followLink,
+  isOwnDomain,
+  isSiteAddress,
+  openLaunchLink,
+  openNavItem,
+  parseFlags,
+  type NavItem,
+} from './open'
 
 const M = config.mobileSite
 const member = { token: 'tk', is_vip: 1, relation_id: 'r1' }
@@ -184,5 +195,95 @@ describe('followLink and openLaunchLink', () => {
     openLaunchLink('http://a.test/')
     await app.settle()
     expect(app.rt.router.top!.route).toBe('pages/web-view/web-view')
+  })
+})
+
+describe('createDtkView', () => {
+  const QUAN = M + '/quan/?from=banner'
+  const detail = (id: string) => 'pages/web-view/web-view2?webUrl=' + escape(M + '/h5/detailtaobao1?did=' + id)
+  const top = (app: Awaited<ReturnType<typeof setup>>) => {
+    const p = app.rt.router.top!
+    return p.route + (p.rawQuery ? '?' + p.rawQuery : '')
+  }
+
+  it.each([
+    ['a?cid=3&id=123', '123'],
+    ['a?cid=3&id=12b&id=34', '12'],
+    ['a?cid=3&id=x&id=34', ''],
+    ['a?cid=3&id=', ''],
+    ['&id=123', null],
+    ['a?id=123', null],
+  ])('the goods id of %s is %j', (url, want) => {
+    expect(dtkGoodsId(url)).toBe(want)
+  })
+
+  it('shows the address in a view with a transparent bar and the close glyph, loading it without interception', async () => {
+    const app = await setup()
+    const view = createDtkView('bannerTap', QUAN)
+    await app.settle()
+    const child = app.web.child('bannerTap')!
+    expect(child.view).toBe(view)
+    expect(child.url).toBe(QUAN)
+    expect(child.onScreen).toBe(true)
+    expect(view.state.enter?.animation).toBe('slide-in-right')
+    expect(view.state.box.background).toBe('#ffffff')
+    expect(child.titleBar).toMatchObject({ style: 'transparent', title: '', buttons: [{ text: '\ue605', glyph: true, float: 'left' }] })
+    await child.tapButton('\ue605')
+    expect(view.closed).toBe(true)
+    expect(view.state.leave?.animation).toBe('slide-out-right')
+  })
+
+  it('a goods link opens the web detail page and the view stays as it was', async () => {
+    const app = await setup()
+    createDtkView('bannerTap', QUAN)
+    const child = app.web.child('bannerTap')!
+    await child.navigate(M + '/quan/item?cid=3&id=123')
+    expect(top(app)).toBe(detail('123'))
+    expect(child.url).toBe(QUAN)
+    expect(child.history).toEqual([QUAN])
+    expect(child.closed).toBe(false)
+  })
+
+  it('"&id=" without digits does nothing', async () => {
+    const app = await setup()
+    createDtkView('bannerTap', QUAN)
+    await app.web.child('bannerTap')!.navigate(M + '/quan/item?cid=3&id=soon')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.web.childIds()).toEqual(['bannerTap'])
+  })
+
+  it('any other link opens "subitem1", where goods links open the detail page and the rest is ignored', async () => {
+    const app = await setup()
+    createDtkView('bannerTap', QUAN)
+    await app.web.child('bannerTap')!.navigate(M + '/quan/list?cid=5')
+    const sub = app.web.child('subitem1')!
+    expect(sub.url).toBe(M + '/quan/list?cid=5')
+    expect(sub.onScreen).toBe(true)
+    expect(sub.view.state.enter?.animation).toBe('slide-in-right')
+    await sub.navigate('http://partner.localhost/elsewhere')
+    expect(sub.history).toEqual([M + '/quan/list?cid=5'])
+    expect(app.web.childIds()).toEqual(['bannerTap', 'subitem1'])
+    await sub.navigate(M + '/quan/item?cid=5&id=603')
+    expect(top(app)).toBe(detail('603'))
+  })
+
+  it('a second "subitem1" replaces the first', async () => {
+    const app = await setup()
+    createDtkView('bannerTap', QUAN)
+    const first = app.web.child('bannerTap')!
+    await first.navigate(M + '/quan/list?cid=5')
+    const sub = app.web.child('subitem1')!.view
+    await first.navigate(M + '/quan/list?cid=6')
+    expect(sub.closed).toBe(true)
+    expect(app.web.child('subitem1')!.url).toBe(M + '/quan/list?cid=6')
+  })
+
+  it('an own-coupon entry opens the view as "bannerTap", with the token for the mine tab only', async () => {
+    const app = await setup(nonMember)
+    await openNavItem(item(M + '/quan/?a=1', {}), 'UserCentreEntry')
+    expect(app.web.child('bannerTap')!.url).toBe(M + '/quan/?a=1&token=tk')
+    await openNavItem(item(M + '/quan/?a=1', {}), 'HomeFloat')
+    expect(app.web.child('bannerTap')!.url).toBe(M + '/quan/?a=1')
+    expect(app.stack()).toEqual(['pages/index/index'])
   })
 })

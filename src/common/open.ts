@@ -2,6 +2,7 @@
 // profiles the calling pages use, plus the plainer link rules and the token
 // rule for the product's own domain.
 import { runtime, type NavOptions } from '@/runtime'
+import { webViews, type ChildWebView } from '@/runtime/services/webview'
 import { config } from '@/app/config'
 import { escape, webHostQuery } from './escape'
 import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from './session'
@@ -235,9 +236,53 @@ export function openLaunchLink(link: unknown): void {
   else void open(l).catch(() => {})
 }
 
-/** The own-coupon child web view; filled in with the web-view service. */
-export function createDtkView(id: string, url: string): unknown {
-  void id
-  void url
-  return null
+export const DTK_CLOSE_GLYPH = '\ue605'
+export const DTK_SUB_VIEW_ID = 'subitem1'
+
+/**
+ * For an address holding "&id=" past its first character: the digits right
+ * after the first "&id=" ('' when none follow). null for any other address.
+ */
+export function dtkGoodsId(url: string): string | null {
+  const at = url.indexOf('&id=')
+  if (!(at > 0)) return null
+  return /^\d+/.exec(url.slice(at + 4))?.[0] ?? ''
+}
+
+function openDtkGoods(id: string): void {
+  const detail = config.mobileSite + '/h5/detailtaobao1?did=' + id
+  void open(webHostQuery('/pages/web-view/web-view2', detail), FAST).catch(() => {})
+}
+
+function dtkView(id: string, url: string, onLoad: (url: string) => void): ChildWebView {
+  const view: ChildWebView = webViews(runtime()).children.create(id, url, {
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    background: '#ffffff',
+    titleBar: {
+      style: 'transparent',
+      title: '',
+      buttons: [{ text: DTK_CLOSE_GLYPH, glyph: true, float: 'left', onTap: () => view.close('slide-out-right') }],
+    },
+  })
+  // The first load (the address itself) has gone through; every later one comes here instead.
+  view.intercept(/[\s\S]*/, onLoad)
+  return view
+}
+
+/** The own-coupon child web view: goods links open the web detail page, other links a second view. */
+export function createDtkView(id: string, url: string): ChildWebView {
+  const view = dtkView(id, url, (next) => {
+    const goods = dtkGoodsId(next)
+    if (goods) return openDtkGoods(goods)
+    if (goods === '') return
+    dtkView(DTK_SUB_VIEW_ID, next, (inner) => {
+      const g = dtkGoodsId(inner)
+      if (g) openDtkGoods(g)
+    }).show('slide-in-right')
+  })
+  view.show('slide-in-right')
+  return view
 }
