@@ -22,6 +22,21 @@ describe('search results', () => {
     expect(app.page().has('没有更多了')).toBe(true)
   })
 
+  it('a second bottom-reach while a page is on its way sends nothing', async () => {
+    const { app, sb, sent } = marketplaceApp()
+    await app.open(ROUTE, { search: '手机壳' })
+    const hold = sb.hold('goods/search')
+    const pane = app.page().find('[data-pane="0"]')!
+    pane.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    pane.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(hold.count).toBe(1)
+    hold.release()
+    await app.settle()
+    expect(sent('goods/search').map((f) => f.page)).toEqual(['1', '2'])
+  })
+
   it('sorts the selected tab and leaves 综合 alone while it is the sort', async () => {
     const { app, sent } = marketplaceApp()
     await app.open(ROUTE, { search: '耳机' })
