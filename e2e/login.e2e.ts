@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { sandboxPort } from '../scripts/proc'
+import { test, topPage, until } from './kit'
+
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
+const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('mirvane:userInfo')
+    return raw === null ? null : (JSON.parse(raw) as { v: Record<string, unknown> }).v
+  })
+
+async function load(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url)
+  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
+}
+
+/** The code the fixture server sent last to `mobile`, from its own test route. */
+async function lastSms(mobile: string): Promise<string> {
+  const deadline = Date.now() + 10000
+  while (Date.now() < deadline) {
+    const res = await fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/last-sms?mobile=${mobile}`)
+    const body = (await res.json()) as { code: string | null }
+    if (body.code) return body.code
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`the fixture server sent no SMS code to ${mobile}`)
+}
+
+test('signs in by SMS from the invitation page, lands back on it signed in, and logs out in the settings', async ({ page, address, shot }) => {
+  const mobile = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+  await load(page, address('pages/web-view/share'))
+  await until('the invitation page', () => topRoute(page), 'pages/web-view/share')
+  await page.locator('[data-childview="share.html"]').waitFor({ state: 'visible' })
+
+  await topPage(page).getByText('分享专属链接', { exact: true }).click()
+  await until('signed out, the footer opens the login page', () => topRoute(page), 'pages/public/login')
+  await topPage(page).getByText('微信一键登录', { exact: true }).waitFor()
+  await shot('login-wechat-mode')
+  await topPage(page).locator('img.phone').click()
+  await until('the SMS login page', () => topRoute(page), 'pages/public/login_mobile')
+
+  const sms = topPage(page)
+  await sms.getByPlaceholder('输入手机号码').fill(mobile)
+  await sms.getByText('获取验证码', { exact: true }).click()
+  await sms.getByText('59s后重发', { exact: true }).waitFor()
+  const code = await lastSms(mobile)
+  await sms.getByPlaceholder('短信验证码').fill(code)
+  await until('the login button lights up', async () => (await sms.locator('.submit').getAttribute('class'))?.includes('dim'), false)
+  await shot('login-sms-filled')
+  await sms.getByText('同意协议并登录', { exact: true }).click()
+
+  await until('back on the page that asked for the login', () => topRoute(page), 'pages/web-view/share')
+  await until('one page above the launch page', () => page.locator('.mv-page:not([data-exiting])').count(), 2)
+  const user = await storedUser(page)
+  assert.equal(user?.mobile, mobile)
+  assert.ok(typeof user?.token === 'string' && user.token !== '', 'a token is stored')
+
+  // Signed in, the same footer now opens the share menu.
+  await topPage(page).getByText('分享专属链接', { exact: true }).click()
+  const menu = page.locator('[data-native-view="nvImageMenu"]')
+  await menu.waitFor({ state: 'visible' })
+  await shot('invite-share-menu')
+  await menu.getByText('取消分享', { exact: true }).click()
+  await menu.waitFor({ state: 'hidden' })
+
+  await load(page, address('pages/set/set'))
+  await until('the settings page', () => topRoute(page), 'pages/set/set')
+  await topPage(page).getByText('退出登录', { exact: true }).click()
+  await page.locator('.van-dialog').getByText('确定要退出登录么').waitFor()
+  await shot('settings-logout-dialog')
+  await page.locator('.van-dialog__confirm').click()
+  await until('back on the launch page', () => topRoute(page), 'pages/index/index')
+  assert.equal(await storedUser(page), null)
+})
