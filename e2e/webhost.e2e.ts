@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { readSettings } from '../src/app/config'
+import { escape } from '../src/common/escape'
+import { fixtureUser } from '../sandbox/handlers/user'
+import { loadEnv } from '../sandbox/env'
+import { loadApp, test, topPage, until } from './kit'
+
+const s = readSettings(loadEnv())
+const PARTNER = `http://partner.localhost:${s.sandboxPort}`
+const fresh = fixtureUser('withMobile')
+const stale = { ...fresh, nickname: '旧昵称', coin_money: 0 }
+
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
+const storedUser = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('mirvane:userInfo') ?? '{}') as { v?: Record<string, unknown> }).v ?? null)
+
+/** Signed in with a record older than the server's. */
+async function signInStale(page: Page): Promise<void> {
+  await page.addInitScript((r) => {
+    if (window.top !== window || location.protocol === 'about:') return
+    try {
+      if (!sessionStorage.getItem('webhost-seeded')) {
+        localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
+        sessionStorage.setItem('webhost-seeded', '1')
+      }
+    } catch {
+      /* not the app's document */
+    }
+  }, stale)
+}
+
+function refreshCalls(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('user/refreshUserInfo')) seen.push(r.url())
+  })
+  return seen
+}
+
+test('a stand-in page taps "refresh_vip" and the stored record is refreshed', async ({ page, address, shot }) => {
+  await signInStale(page)
+  const calls = refreshCalls(page)
+  await loadApp(page, address('pages/web-view/web-view', 'webUrl=' + escape(s.mobileSite + '/h5/actions')))
+  await until('web host on top', () => topRoute(page), 'pages/web-view/web-view')
+  assert.equal((await storedUser(page))?.nickname, '旧昵称')
+  const frame = topPage(page).frameLocator('iframe')
+  await frame.getByText('会员权益', { exact: true }).waitFor()
+  await frame.getByRole('button', { name: 'refresh_vip' }).click()
+  await until('stored nickname', async () => (await storedUser(page))?.nickname, fresh.nickname)
+  assert.deepEqual(await storedUser(page), fresh)
+  assert.equal(calls.length, 1)
+  await shot('webhost-refresh-vip')
+})
+
+test('a foreign page can neither ask for "refresh_vip" nor read the shared store', async ({ page, address, shot }) => {
+  await signInStale(page)
+  const calls = refreshCalls(page)
+  await loadApp(page, address('pages/web-view/web-view', 'webUrl=' + escape(PARTNER + '/?usertoken=ok')))
+  await until('web host on top', () => topRoute(page), 'pages/web-view/web-view')
+  const frame = topPage(page).frameLocator('iframe')
+  await frame.getByText('合作伙伴页面', { exact: true }).waitFor()
+  assert.equal(await frame.locator('[data-here]').innerText(), PARTNER + '/?usertoken=ok', 'no token on a foreign page')
+  await frame.getByRole('button', { name: 'refresh_vip' }).click()
+  await frame.getByRole('button', { name: '读取 taobao_exist' }).click()
+  await frame.getByText('失败：the app did not answer').waitFor({ timeout: 6000 })
+  assert.equal(calls.length, 0)
+  assert.deepEqual(await storedUser(page), stale)
+  await shot('webhost-foreign-page')
+})
+
+test('a javascript: address shows the error page', async ({ page, address, shot }) => {
+  await loadApp(page, address('pages/web-view/web-view', 'webUrl=' + escape('javascript:alert(document.cookie)')))
+  await until('web host on top', () => topRoute(page), 'pages/web-view/web-view')
+  await topPage(page).getByText('无法打开此页面').waitFor()
+  assert.equal(await topPage(page).locator('iframe').count(), 0)
+  await shot('webhost-error-page')
+})
