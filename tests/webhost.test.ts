@@ -113,7 +113,7 @@ describe('uiwb mode', () => {
   it('shows the title in dark grey, a transparent window and "返回" in place of the back button', async () => {
     const app = await open()
     const win = app.rt.router.top!.win
-    expect(win).toMatchObject({ title: '活动专区', titleColor: '#333333', transparentBackground: true, backButton: false })
+    expect(win).toMatchObject({ title: '活动专区', titleColor: 'var(--mv-text)', transparentBackground: true, backButton: false })
     expect(win.leftButton?.text).toBe('返回')
   })
 
