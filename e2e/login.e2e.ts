@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { sandboxPort } from '../scripts/proc'
+import { readSettings } from '../src/app/config'
+import { escape } from '../src/common/escape'
+import { loadEnv } from '../sandbox/env'
 import { test, topPage, until } from './kit'
 
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
@@ -73,4 +76,20 @@ test('signs in by SMS from the invitation page, lands back on it signed in, and 
   await page.locator('.van-dialog__confirm').click()
   await until('back on the launch page', () => topRoute(page), 'pages/index/index')
   assert.equal(await storedUser(page), null)
+})
+
+test('the goods share host copies, and reports a save with a failing picture once', async ({ page, address, shot }) => {
+  const mobileSite = readSettings(loadEnv()).mobileSite
+  await load(page, address('pages/goods/share', 'url=' + escape(mobileSite + '/goods/share.html')))
+  await until('the goods share host', () => topRoute(page), 'pages/goods/share')
+  const frame = topPage(page).frameLocator('[data-webview="page"] iframe')
+  const toast = page.locator('[data-popup="toast"]')
+
+  await frame.getByText('复制文案', { exact: true }).click()
+  await toast.getByText('已复制到剪贴板').waitFor()
+  await frame.getByText('保存图片（一张会失败）', { exact: true }).click()
+  await toast.getByText('图片保存失败').waitFor()
+  await shot('goods-share-save-failed')
+  await frame.getByText('保存图片', { exact: true }).click()
+  await toast.getByText('图片保存成功').waitFor()
 })

@@ -233,10 +233,13 @@ describe('goods share host', () => {
 
   it('loads an address escaped twice as the plain address, and nothing without url', async () => {
     const app = await launch()
+    app.web.setPageTitle(PAGE, '分享商品')
     await app.open(GOODS_SHARE, 'url=' + escape(escape(PAGE)))
     expect(app.web.page()!.url).toBe(PAGE)
+    expect(app.page().title()).toBe('分享商品')
     await app.open(GOODS_SHARE)
     expect(app.web.page()!.loads).toEqual([])
+    expect(app.page().title()).toBe('')
   })
 
   it.each([
