@@ -62,6 +62,13 @@ describe('the webUrl load', () => {
     expect(app.page().title()).toBe('')
   })
 
+  it('pulling web-view2 down reloads its page', async () => {
+    const app = await host('pages/web-view/web-view2', 'webUrl=' + escape(M + '/a'))
+    await app.pullDown()
+    expect(app.web.page()!.loads.map((l) => l.url)).toEqual([M + '/a', M + '/a'])
+    expect(app.rt.router.top!.state.refreshing).toBe(false)
+  })
+
   it('only web-view2 and web-wx keep the status-bar height', async () => {
     const a = await host('pages/web-view/web-view', 'webUrl=' + escape(M + '/a'))
     expect(a.storage.get('statusBarHeight')).toBe('')
@@ -168,6 +175,15 @@ describe('"refresh_vip"', () => {
     app.server.replace('user/refreshUserInfo', { ret: 0, msg: '会员信息暂不可用' })
     await wv.postH5(SITE, [{ action: 'refresh_vip' }])
     expect(app.toasts.map((t) => t.text)).toContain('会员信息暂不可用')
+    expect(app.storage.get('userInfo')).toEqual(stale)
+    expect(events).toEqual([])
+  })
+
+  it('a transport failure leaves everything as it was after the client\'s toast', async () => {
+    const { app, events, wv } = await withListener()
+    app.server.fail('user/refreshUserInfo')
+    await wv.postH5(SITE, [{ action: 'refresh_vip' }])
+    expect(app.toasts.map((t) => t.text)).toEqual(['网络不给力，请稍后再试~'])
     expect(app.storage.get('userInfo')).toEqual(stale)
     expect(events).toEqual([])
   })

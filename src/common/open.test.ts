@@ -226,7 +226,7 @@ describe('createDtkView', () => {
     expect(child.url).toBe(QUAN)
     expect(child.onScreen).toBe(true)
     expect(view.state.enter?.animation).toBe('slide-in-right')
-    expect(view.state.box.background).toBe('#ffffff')
+    expect(view.state.box.background).toBe('var(--mv-card-bg)')
     expect(child.titleBar).toMatchObject({ style: 'transparent', title: '', buttons: [{ text: '\ue605', glyph: true, float: 'left' }] })
     await child.tapButton('\ue605')
     expect(view.closed).toBe(true)

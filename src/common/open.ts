@@ -260,7 +260,7 @@ function dtkView(id: string, url: string, onLoad: (url: string) => void): ChildW
     bottom: 0,
     left: 0,
     right: 0,
-    background: '#ffffff',
+    background: 'var(--mv-card-bg)',
     titleBar: {
       style: 'transparent',
       title: '',
