@@ -155,7 +155,7 @@ describe('fixture server over HTTP', () => {
   })
 
   it('does not serve unknown hosts', async () => {
-    const res = await send({ host: 'partner.localhost', path: '/' })
+    const res = await send({ host: 'nobody.example.localhost', path: '/' })
     expect(res.status).toBe(404)
   })
 })
