@@ -68,7 +68,8 @@ export function createInProcessSandbox(o: InProcessOptions = {}) {
     await tick()
     const ct = res.headers['content-type'] ?? ''
     const text = typeof res.body === 'string' ? res.body : /^(text\/|application\/json)/.test(ct) ? textDecoder.decode(res.body) : ''
-    return { status: res.status, text, data: decodeBody(text) }
+    const bytes = typeof res.body === 'string' ? undefined : res.body
+    return { status: res.status, text, data: decodeBody(text), ...(bytes ? { bytes } : {}) }
   }
 
   return { sandbox, handler }

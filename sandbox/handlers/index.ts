@@ -5,6 +5,7 @@ import marketplace from './marketplace'
 import home from './home'
 import startup from './startup'
 import login from './login'
+import update from './update'
 
 export const modules: HandlerModule[] = [
   user,
@@ -12,4 +13,5 @@ export const modules: HandlerModule[] = [
   home,
   startup,
   login,
+  update,
 ]

@@ -34,6 +34,8 @@ export interface Settings {
   splashSlotId: string
   /** Host of the marketplace's share short links (the clipboard watcher looks for it). */
   marketplaceShortHost: string
+  /** Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. */
+  packagePublicKey: string
 }
 
 export class SettingsError extends Error {
@@ -76,6 +78,10 @@ export function readSettings(env: Env): Settings {
     adAppId: text(env, 'MIRVANE_AD_APP_ID') ?? '5142718',
     splashSlotId: text(env, 'MIRVANE_SPLASH_SLOT_ID') ?? '887421906',
     marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
+    // The fixture server's signing key; a release build sets the product's own.
+    packagePublicKey:
+      text(env, 'MIRVANE_PACKAGE_PUBLIC_KEY') ??
+      'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAExeFZHDKsrPw1VsbC9s1oJFgI/qd5Lo1FKR3nLOYNHFc9+1QrP5Pj4byMewrtvTzlokxC6OaqT5Wm1zGENCxVVg==',
   }
 
   if (!s.apiBase.endsWith('/'))

@@ -67,7 +67,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/fuli/express',
   'pages/web-view/advertisement',
   // overlay windows
-  'pages/index/rule',
   'pages/web-view/adver_imfomation',
   'pages/web-view/ad',
   'pages/fuli/fuliSubview',

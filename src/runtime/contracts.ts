@@ -8,6 +8,7 @@ import type { PushService } from './services/push'
 import type { ShareService } from './services/share'
 import type { WechatLoginService } from './services/wechat'
 import type { NativeViewService } from './services/nativeView'
+import type { PackageService } from './services/packages'
 import type { WebViews } from './services/webview'
 
 // ---------------------------------------------------------------- route table
@@ -172,6 +173,8 @@ export interface HttpResponse {
   /** Parsed JSON when the body is JSON, else the raw text. */
   data: unknown
   text: string
+  /** The raw body, where the implementation has it (binary files). */
+  bytes?: Uint8Array
 }
 
 export class TransportError extends Error {
@@ -290,6 +293,8 @@ export interface PhoneServices {
   wechat: WechatLoginService
   share: ShareService
   album: AlbumService
+  /** Update packages: download, keep, verified install. */
+  packages: PackageService
   /** Page web views, child web views and the hosted pages' bridge. */
   web?: WebViews
 }

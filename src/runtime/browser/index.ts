@@ -23,8 +23,19 @@ import AdLayer from '../services/AdLayer.vue'
 import { createBrowserNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
 import { BrowserFrameDriver, installWebViews } from '../services/webview'
+import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
 const DEVICE_KEY = 'mirvane-device'
+/** The package installed last: the app starts as its version. */
+const PACKAGE_KEY = 'mirvane-package'
+
+function loadInstalled(): InstalledPackage | null {
+  try {
+    return parseInstalled(JSON.parse(localStorage.getItem(PACKAGE_KEY) ?? 'null'))
+  } catch {
+    return null
+  }
+}
 
 export interface DeviceSettings extends PhoneSettings {
   os: Os
@@ -121,8 +132,9 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   const device = reactive({ ...loadDevice(), splash: true, closed: false })
   const phone = createBrowserPhone(device)
   let frame: HTMLElement | null = null
+  const installed = loadInstalled()
   const app: AppService = {
-    version: opts.version ?? '1.0.0',
+    version: installed?.version ?? opts.version ?? '1.0.0',
     versionCode: 100,
     appId: '__MIRVANE__',
     launchArgs: () => device.launchArgs,
@@ -187,6 +199,15 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
     return { width: s.screenWidth, height: s.screenHeight }
   })
   const ad = opts.adPlugin === false ? undefined : createBrowserAdPlugin()
+  const packages = new PackageManager({
+    fetch: browserFetcher,
+    appId: () => app.appId,
+    version: () => app.version,
+    load: () => installed,
+    save: (p) => localStorage.setItem(PACKAGE_KEY, JSON.stringify(p)),
+    // A browser has no system installer: say what it would have installed.
+    onFullInstall: (p) => rt.ui.showToast({ title: `模拟安装完成 ${p.version}\n重新打开应用即为新版本`, icon: 'none', duration: 2500 }),
+  })
   const platform: Platform = {
     kind: 'browser',
     storage: new BrowserStore(localStorage),
@@ -194,7 +215,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
     http: new FetchHttp(),
     system,
     app,
-    services: { ...phone.services, nativeViews, ...(ad ? { ad } : {}) },
+    services: { ...phone.services, nativeViews, packages, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
   rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })

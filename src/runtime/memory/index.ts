@@ -23,6 +23,7 @@ import { createMemoryAdPlugin } from '../services/ad'
 import { createMemoryNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
 import { installWebViews, MemoryFrameDriver } from '../services/webview'
+import { memoryFetcher, PackageManager } from '../services/packages'
 
 export interface MemoryOptions {
   storage?: Record<string, Stored>
@@ -97,6 +98,7 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     closed: false,
     ...defaultPhoneSettings(),
     clipboard: o.clipboard ?? '',
+    version: o.version ?? '1.0.0',
   })
   const phone = createSimulatedServices(device)
   const nativeViews = createMemoryNativeViews(() => ({ width: device.width, height: device.height }))
@@ -107,12 +109,17 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     records,
   )
   const app: AppService = {
-    version: o.version ?? '1.0.0',
+    get version() {
+      return device.version
+    },
     versionCode: 100,
     appId: '__MIRVANE__',
     launchArgs: () => device.launchArgs,
     restart: () => {
       records.restarts++
+      // The app comes back as the installed package's version.
+      const p = packages.installed()
+      if (p) device.version = p.version
     },
     openURL: async (url) => {
       // Only what the simulated phone can open counts as opened.
@@ -142,6 +149,13 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
       return device.closed
     },
   }
+  const packages = new PackageManager({
+    fetch: memoryFetcher((url) => http.request({ url, method: 'GET' })),
+    appId: () => app.appId,
+    version: () => app.version,
+    load: () => null,
+    save: () => {},
+  })
   const system = (): SystemInfo => ({
     platform: device.os,
     statusBarHeight: device.statusBarHeight,
@@ -159,14 +173,14 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     http,
     system,
     app,
-    services: { ...phone, nativeViews, ...(ad ? { ad } : {}) },
+    services: { ...phone, nativeViews, packages, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
   rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
   const webDriver = new MemoryFrameDriver()
   const web = installWebViews(rt, webDriver)
   rt.addLayer('copy-notice', CopyNotice, { notice: phone.clipboard.notice })
-  return { rt, device, records, http, rects, web, webDriver, phone, nativeViews, ad }
+  return { rt, device, records, http, rects, web, webDriver, phone, nativeViews, packages, ad }
 }
 
 export type MemoryRuntime = ReturnType<typeof createMemoryRuntime>

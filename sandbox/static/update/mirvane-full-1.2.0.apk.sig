@@ -1,0 +1,1 @@
+uvFFt5gV+wlCXnfV+y7MwJeSqNycKFgFXLQqZEBDimOHqixChvxlboITAqUcgNudQintyUE+JbkqjOfVDfQoig==

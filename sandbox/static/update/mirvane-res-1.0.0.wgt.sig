@@ -1,0 +1,1 @@
+iMkRRMvfHnHg6uYN4npFY/vqZqjPmr15QMYd4FIOdJ9PuiNkrlTXjkcN4oesneIS4EiokNLVq52FMh/4ke1rdQ==

@@ -1,0 +1,1 @@
+Ti37lMj43I15LRpPM3uDuuO09Mt+upZeZKBXcNeNYs4yiwBYgrAzzK1hYdlT6+Q2KtUCayxZDZrodOxB3ymApw==
