@@ -4,12 +4,12 @@
 // Run with `tsx sandbox/packages/make.ts` (`--new-key` makes a fresh pair).
 import { createPrivateKey, createPublicKey, generateKeyPairSync, sign } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { PROJECT_ROOT } from '../env'
 
-const HERE = fileURLToPath(new URL('.', import.meta.url))
-export const PRIVATE_KEY_FILE = join(HERE, 'signing-key.pem')
-export const PACKAGE_DIR = join(HERE, '..', 'static', 'update')
+export const PRIVATE_KEY_FILE = join(PROJECT_ROOT, 'sandbox', 'packages', 'signing-key.pem')
+export const PACKAGE_DIR = join(PROJECT_ROOT, 'sandbox', 'static', 'update')
 
 export const APP_ID = '__MIRVANE__'
 
@@ -56,4 +56,4 @@ function main() {
   console.log('public key (MIRVANE_PACKAGE_PUBLIC_KEY):', publicKeyOf(pem))
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main()
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main()

@@ -197,8 +197,8 @@ class Download implements PackageDownload {
     this.done = fetcher(url, { signal: this.ctl.signal, timeout, onProgress: (p) => this.report(p) }).then(
       (res) => {
         if (this.ctl.signal.aborted) throw new TransportError(url, 'aborted')
-        this.status = 'finished'
         if (res.status === 200) this.report(100)
+        this.status = 'finished'
         return { statusCode: res.status, file: store(url, res.bytes) }
       },
       (e) => {
@@ -230,6 +230,8 @@ class Download implements PackageDownload {
 
 export class PackageManager implements PackageService {
   private readonly files = new Map<string, StoredFile>()
+  /** Addresses of the downloads started, oldest first. */
+  readonly started: string[] = []
   private seq = 0
   private last: InstalledPackage | null
 
@@ -238,6 +240,7 @@ export class PackageManager implements PackageService {
   }
 
   download(url: string, timeout?: number): PackageDownload {
+    this.started.push(String(url ?? ''))
     return new Download(String(url ?? ''), this.host.fetch, (u, bytes) => this.storeTemp(u, bytes), timeout)
   }
 
