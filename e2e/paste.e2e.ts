@@ -50,3 +50,23 @@ test('a copied marketplace link shows the goods found; the mask closes it and ke
   const clipboard = await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane-device') ?? '{}').clipboard)
   assert.match(clipboard, /^https:\/\/m\.tb\.cn\//)
 })
+
+test('a long copied text shows its first 39 characters and "..." on the card, and is searched whole', async ({ page, base }) => {
+  const text = '夏'.repeat(39) + '裙'
+  await page.goto(base + '/')
+  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
+  await page.locator('[data-device-handle]').click()
+  await page.getByPlaceholder('要放进剪贴板的文字').fill(text)
+  await page.getByRole('button', { name: '写入剪贴板并回到前台' }).click()
+
+  const keyword = card(page).locator('[data-nv-el] span', { hasText: '夏夏夏' })
+  await keyword.waitFor({ state: 'visible' })
+  assert.equal(await keyword.textContent(), '夏'.repeat(39) + '...')
+  // Nothing of it is clipped by the box.
+  const fit = await keyword.evaluate((el) => [el.scrollWidth - el.clientWidth, el.scrollHeight - el.clientHeight])
+  assert.ok(fit.every((d) => d <= 1), `keyword clipped by ${fit.join(' × ')} px`)
+
+  await card(page).getByText('立即搜索').click()
+  await until('search results on top', () => topPage(page).getAttribute('data-route'), 'pages/productList/productList')
+  assert.equal(decodeURIComponent(await hashOf(page)), '#/pages/productList/productList?search=' + text)
+})

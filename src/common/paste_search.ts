@@ -170,8 +170,9 @@ export function keywordCard(s: PasteSearchState, C: number, h: number): ElementS
       tag: 'text',
       id: 'keyword',
       text: shownKeyword(txt(s.keyword)),
-      position: { left: t, top: 60, width: '80%', height: 60 },
-      textStyles: { size: 14, color: 'var(--mv-text-2)', align: 'left', verticalAlign: 'top', overflow: 'ellipsis' },
+      // Four lines fit above the button: room for 39 CJK characters and the dots.
+      position: { left: t, top: 60, width: '80%', height: 64 },
+      textStyles: { size: 14, lineHeight: 16, color: 'var(--mv-text-2)', align: 'left', verticalAlign: 'top', overflow: 'ellipsis', whiteSpace: 'normal' },
     },
     { tag: 'rect', id: 'btn_search', position: { left: t, top: 130, width: bw, height: 35 }, rectStyles: { color: '#000', radius: bw / 3 } },
     {

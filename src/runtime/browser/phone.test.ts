@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import { setRuntime } from '../runtime'
@@ -82,11 +82,14 @@ describe('device panel and simulated sheets', () => {
   beforeEach(() => {
     localStorage.clear()
     history.replaceState(null, '', '/')
+    // No fixture server here: the start's requests fail at once instead of reaching out.
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
   })
   afterEach(() => {
     wrapper?.unmount()
     wrapper = null
     setRuntime(null)
+    vi.unstubAllGlobals()
   })
 
   it('sets the clipboard and brings the app back to the foreground', async () => {
