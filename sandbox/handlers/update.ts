@@ -2,6 +2,7 @@
 // (no update, resource package now, resource package in the background, full
 // package, market review), answering an update only while `ver` is older.
 // The packages themselves are signed files under static/update/ (see packages/make.ts).
+// In the browser, GET /__sandbox/update?scenario=… switches the scenario.
 import type { HandlerModule, SandboxState } from '../types'
 import { usersOf, type SandboxUser } from './user'
 
@@ -45,6 +46,16 @@ const POPUP_USERS: SandboxUser[] = [
 
 const slice = (s: SandboxState) => s.update as UpdateScript
 
+/**
+ * The WeChat accounts of the login pop-up join the users when the app first
+ * checks for updates (the pop-up only ever follows that check), so the seeded
+ * user list stays as the user module makes it.
+ */
+export function ensurePopupUsers(state: SandboxState): void {
+  const users = usersOf(state)
+  for (const u of POPUP_USERS) if (!users.some((x) => x.wx_openid === u.wx_openid)) users.push(JSON.parse(JSON.stringify(u)) as SandboxUser)
+}
+
 /** Sets what `user/version` answers from now on. */
 export function scriptUpdate(state: SandboxState, s: Partial<UpdateScript>): void {
   Object.assign(slice(state), s)
@@ -66,11 +77,10 @@ function older(ver: string, than: string): boolean {
 const mod: HandlerModule = {
   seed(state) {
     state.update = { scenario: 'none', open_login: 0, check_version: '0.9.0', resourceFile: 'mirvane-res-1.1.0.wgt', fullFile: 'mirvane-full-1.2.0.apk' } satisfies UpdateScript
-    const users = usersOf(state)
-    for (const u of POPUP_USERS) if (!users.some((x) => x.wx_openid === u.wx_openid)) users.push(JSON.parse(JSON.stringify(u)) as SandboxUser)
   },
   handlers: {
     'user/version': (f, state, ctx) => {
+      ensurePopupUsers(state)
       const s = slice(state)
       const ver = f.ver ?? ''
       const file = (name: string) => ctx.sites.api + 'update/' + name
@@ -92,6 +102,16 @@ const mod: HandlerModule = {
       if (s.scenario === 'full')
         Object.assign(data, { version_pkg_last: FULL_VERSION, pkg_url: s.fullUrl ?? file(s.fullFile), update_content: UPDATE_NOTES })
       return { ret: 1, msg: 'ok', data }
+    },
+  },
+  sandboxRoutes: {
+    // GET /__sandbox/update?scenario=full&open_login=0 (fixture server only): switches the scenario.
+    update: (q, state) => {
+      const s = slice(state)
+      const scenarios: UpdateScenario[] = ['none', 'resource', 'background', 'full', 'review']
+      if (scenarios.includes(q.scenario as UpdateScenario)) s.scenario = q.scenario as UpdateScenario
+      if (q.open_login !== undefined) s.open_login = /^\d+$/.test(q.open_login) ? Number(q.open_login) : q.open_login
+      return { ...s }
     },
   },
 }

@@ -23,7 +23,7 @@ export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 /** The dialog's own settings; the update check passes only address, notes and alignment. */
 export const UPDATER_DEFAULTS = {
   title: '发现新版本',
-  logo: '/static/logo.png',
+  logo: '/static/images/updater-logo.png',
   /** Box height h, px. */
   height: 440,
   loadingColor: '#f2270c',
