@@ -6,10 +6,12 @@ const panel = (page: Page) => page.locator('[data-device-panel]')
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const stackSize = (page: Page) => page.locator('.mv-page').count()
 
+const started = (page: Page) => page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
+
+// Each test has a fresh browser context, so the first address is a full load.
 async function load(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
   await page.goto(url)
-  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
+  await started(page)
 }
 
 for (const suffix of ['/?device', '/#?device']) {
@@ -33,7 +35,8 @@ test('the device panel keeps its settings across a reload', async ({ page, base 
   await page.getByRole('button', { name: '写入剪贴板并回到前台' }).click()
   await panel(page).waitFor({ state: 'hidden' })
 
-  await load(page, base + '/')
+  await page.reload()
+  await started(page)
   const seen = await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane-device') ?? '{}'))
   assert.equal(seen.os, 'ios')
   assert.equal(seen.clipboard, '【淘宝】夏季新款连衣裙 ￥59')
