@@ -58,3 +58,19 @@ test('the update dialog downloads, verifies and installs the full package', asyn
     await control('scenario=none')
   }
 })
+
+test('a resource package installs and restarts the app as its version', async ({ page, base }) => {
+  const control = (q: string) => fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/update?${q}`).then((r) => r.json())
+  await control('scenario=resource')
+  try {
+    const again = page.waitForRequest((r) => r.url().endsWith('user/version') && (r.postData() ?? '').includes('ver=1.1.0'), { timeout: 20000 })
+    await page.goto(base + '/')
+    await again
+    await splashGone(page, 'the restarted app')
+    assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane-package') ?? 'null')), { kind: 'resource', version: '1.1.0' })
+    // The restarted run is not offered the package again and records its own version.
+    await until('latver', () => page.evaluate(() => JSON.parse(localStorage.getItem('mirvane:latver') ?? 'null')?.v), '1.1.0')
+  } finally {
+    await control('scenario=none')
+  }
+})
