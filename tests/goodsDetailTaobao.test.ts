@@ -165,6 +165,22 @@ describe('the purchase road', () => {
     expect(m.app.stack()).not.toContain('pages/web-view/web-view')
   })
 
+  it('a page closed while the system answers opens no web link afterwards', async () => {
+    const m = await detail({ user: 'member' })
+    m.app.mem.device.installed.add('com.taobao.taobao')
+    let answer: (ok: boolean) => void = () => {}
+    m.app.rt.app.openURL = () => new Promise<boolean>((r) => (answer = r))
+    await m.app.page().tap('领劵购买¥26.40')
+    await m.app.advance(1500)
+    m.app.rt.router.close(m.app.rt.router.top!)
+    await m.app.settle()
+    answer(false)
+    await m.app.settle()
+    await m.app.advance(500)
+    expect(m.app.stack()).not.toContain('pages/web-view/web-view')
+    expect(m.app.stack()).not.toContain(ROUTE)
+  })
+
   it('zero mode shows one button for members and non-members alike, and no member banner', async () => {
     const m = await detail({ user: 'withMobile' }, { goods_id: '610001', goods_attr: 'zero' })
     expect(m.app.page().has('领劵购买¥29.90')).toBe(true)
