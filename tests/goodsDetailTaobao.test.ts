@@ -202,3 +202,38 @@ describe('favourites and rules', () => {
     expect(m.app.page().has('返利到账时间')).toBe(false)
   })
 })
+
+describe('pages opened from the pop-ups', () => {
+  async function memberPopup() {
+    const m = await detail({ user: 'member' })
+    m.app.storage.set('userInfo', fixtureUser('withMobile'))
+    await m.app.page().tap('领劵购买¥26.40')
+    return m
+  }
+
+  it.each([
+    ['立即免费办卡', /\/honor\/index\?sc=honrcard$/],
+    ['已收到实体卡', /\/honor\/active\?sc=honrcard&cur_select=1$/],
+    ['未收到实体卡', /\/honor\/active\?sc=honrcard&cur_select=0$/],
+  ])('%s opens its member page and leaves the pop-up beneath', async (text, address) => {
+    const m = await memberPopup()
+    await m.app.page().tap(text)
+    await until(() => topRoute(m) === 'pages/web-view/web-view', m.app.settle)
+    expect(unescape(m.app.rt.router.top!.query.webUrl)).toMatch(address)
+    m.app.rt.router.back()
+    await m.app.settle()
+    expect(m.app.page().has('立即免费办卡')).toBe(true)
+  })
+
+  it('具体规则>> opens the rebate rules page; the message glyph the messages', async () => {
+    const m = await detail({ user: 'withMobile' })
+    await m.app.page().tapSelector('[data-saving]')
+    await m.app.page().tap('具体规则>>')
+    await until(() => topRoute(m) === 'pages/web-view/web-view', m.app.settle)
+    expect(unescape(m.app.rt.router.top!.query.webUrl)).toMatch(/\/tiaokuan\/redrule\.html$/)
+    m.app.rt.router.back()
+    await m.app.settle()
+    await m.app.page().tapSelector('.plain [aria-label="消息"]')
+    await until(() => topRoute(m) === 'pages/message/message', m.app.settle)
+  })
+})
