@@ -28,7 +28,7 @@ async function load(page: Page, url: string): Promise<void> {
   // A launch after the market-review switch has been stored shows the splash ad.
   const skip = page.locator('[data-ad-card="splash"] button.close')
   try {
-    await skip.waitFor({ timeout: 1500 })
+    await skip.waitFor({ timeout: 3000 })
     await skip.click()
   } catch {
     /* no splash ad this launch */
