@@ -47,7 +47,10 @@ describe('login page', () => {
     ['no', ['手机一键登录']],
     ['maybe', ['微信一键登录', '其他登录方式']],
   ])('with appmarket_checked %s shows %j', async (checked, shown) => {
-    const app = await start(checked === undefined ? {} : { storage: { appmarket_checked: checked } })
+    const app = await start()
+    // The home page's update check stores the switch at launch; the login page reads it as it stands.
+    if (checked === undefined) app.storage.remove('appmarket_checked')
+    else app.storage.set('appmarket_checked', checked)
     await app.open(LOGIN)
     for (const t of shown) expect(app.page().has(t)).toBe(true)
     expect(app.page().has('微信一键登录')).toBe(shown.includes('微信一键登录'))
@@ -75,7 +78,8 @@ describe('login page', () => {
   })
 
   it('no-mode phone button and yes-mode phone picture open the SMS login, passing refreshGoods on', async () => {
-    const app = await start({ storage: { appmarket_checked: 'no' } })
+    const app = await start()
+    app.storage.set('appmarket_checked', 'no')
     await app.open(LOGIN, 'refreshGoods=1')
     await app.page().tap('手机一键登录')
     await landOn(app, SMS)
