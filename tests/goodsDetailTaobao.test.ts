@@ -148,6 +148,39 @@ describe('the purchase road', () => {
     await until(() => topRoute(m) === 'pages/web-view/web-view', m.app.settle)
   })
 
+  it('an app link of another scheme goes to the web link; with no usable link nothing opens and no pop-up follows', async () => {
+    const links = (l: Record<string, string>) => (f: Record<string, string>) => ({
+      ret: 1,
+      msg: '',
+      data: { goods_id: f.goods_id, title: 't', couponPrice: '0', ryprice: '9.90', couponClickLink: '', couponLink: '', ...l },
+    })
+    const m = await detail({ user: 'withMobile' })
+    m.app.mem.device.installed.add('com.taobao.taobao')
+    m.sb.replace('goods/detailTaobao2', links({ itemClickLink: 'intent://item#Intent;end', itemLink: 'https://h5.example/item?id=1' }))
+    m.app.rt.bus.emit('login', { ...fixtureUser('withMobile'), refreshGoods: 1 })
+    await m.app.settle()
+    await m.app.page().tapSelector('[data-popup="member"] .x')
+    await m.app.page().tap('会员价购买')
+    await m.app.advance(1500)
+    await until(() => topRoute(m) === 'pages/web-view/web-view', m.app.settle)
+    expect(m.app.mem.records.openedUrls).toEqual([])
+    expect(unescape(m.app.rt.router.top!.query.webUrl)).toBe('https://h5.example/item?id=1')
+    m.app.rt.router.back()
+    await m.app.settle()
+    await m.app.advance(500)
+    await m.app.page().tapSelector('[data-popup="rebate"] .x')
+
+    m.sb.replace('goods/detailTaobao2', links({ itemClickLink: 'intent://item#Intent;end', itemLink: 'javascript:alert(1)' }))
+    m.app.rt.bus.emit('login', { ...fixtureUser('withMobile'), refreshGoods: 1 })
+    await m.app.settle()
+    await m.app.page().tapSelector('[data-popup="member"] .x')
+    await m.app.page().tap('会员价购买')
+    await m.app.advance(2000)
+    expect(topRoute(m)).toBe(ROUTE)
+    expect(m.app.toasts.at(-1)?.text).toBe('出错啦~')
+    expect(m.app.page().has('返利正在计算中')).toBe(false)
+  })
+
   it('the member button reads the stored record at the tap', async () => {
     const m = await detail({ user: 'member' })
     m.app.storage.set('userInfo', fixtureUser('withMobile'))
