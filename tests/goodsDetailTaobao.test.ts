@@ -31,6 +31,22 @@ describe('loading the goods', () => {
     expect(m.app.page().find('[data-gujia]')).toBeNull()
   })
 
+  it('recommendations page on at the bottom; an empty page leaves the grid and the page number', async () => {
+    const m = await detail({ user: 'withMobile' })
+    const cells = () => m.app.page().findAll('[data-rec]').length
+    expect(cells()).toBe(10)
+    await m.app.reachBottom()
+    expect(cells()).toBe(20)
+    m.sb.replace('goods/recommond1', { ret: 1, msg: '', data: [] })
+    await m.app.reachBottom()
+    await m.app.reachBottom()
+    expect(cells()).toBe(20)
+    m.sb.replace('goods/recommond1', { ret: 0, msg: '没有了' })
+    await m.app.reachBottom()
+    expect(m.app.toasts.map((t) => t.text)).not.toContain('没有了')
+    expect(m.sent('goods/recommond1').map((f) => f.page)).toEqual(['1', '2', '3', '3', '3'])
+  })
+
   it('opened without goods_id sends no goods_id and no footprint; signed out no token', async () => {
     const m = await detail({}, {})
     expect(m.sent('goods/detailTaobao2')[0]).not.toHaveProperty('goods_id')
