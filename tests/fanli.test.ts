@@ -8,12 +8,14 @@ const pane = (m: ReturnType<typeof marketplaceApp>, i: number) => m.app.page().f
 describe('rebate orders', () => {
   it('state=2 opens 已入账 with status 1 and keeps only credited rows', async () => {
     const m = marketplaceApp({ user: 'member' })
-    m.sb.replace('tborder/index', { ret: 1, msg: '', data: [{ trade_no: 'A', status: 1 }, { trade_no: 'B', status: 0 }] })
+    m.sb.replace('tborder/index', { ret: 1, msg: '', data: [{ trade_no: 'A', status: 1, missed: 0, hour: 1 }, { trade_no: 'B', status: 0 }] })
     await m.app.open(ROUTE, { state: '2' })
     expect(m.sent('tborder/index')).toEqual([expect.objectContaining({ status: '1', page: '1', userToken: 'tok-1003-member' })])
     expect(pane(m, 2).textContent).toContain('订单号：A')
     expect(pane(m, 2).textContent).not.toContain('订单号：B')
     expect(pane(m, 2).textContent).toContain('返利已入账')
+    expect(pane(m, 2).textContent).not.toContain('距离失效')
+    expect(pane(m, 2).querySelector('.offer')).toBeNull()
   })
 
   it('全部 shows every row; a loaded tab is not asked again; the end of a tab stops pull-down', async () => {
