@@ -48,11 +48,18 @@ export async function splashGone(page: Page, what = 'the app'): Promise<void> {
     })
 }
 
+/** Skips the simulated splash ad a returning user's launch may show. */
+export async function skipSplashAd(page: Page): Promise<void> {
+  const skip = page.locator('[data-ad-card="splash"] .close', { hasText: '跳过' })
+  if (await skip.waitFor({ state: 'visible', timeout: 700 }).then(() => true, () => false)) await skip.click()
+}
+
 /** Loads an address as a fresh document (a hash change alone would not reload) and waits for the splash to close. */
 export async function loadApp(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
   await splashGone(page, url)
+  await skipSplashAd(page)
 }
 
 export async function hashOf(page: Page): Promise<string> {

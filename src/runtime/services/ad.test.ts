@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { createTestApp } from '../../../tests/harness'
-import { AD_OPS, BrowserAdPlugin, ExpBanner, ExpressAd, MemoryAdPlugin, SIMULATED_LOAD_MS, type AdResult } from './ad'
+import { AD_OPS, BrowserAdPlugin, ExpBanner, ExpressAd, MemoryAdPlugin, SIMULATED_LOAD_MS, SPLASH_MS, type AdResult } from './ad'
 import AdLayer from './AdLayer.vue'
 
 const REWARD = { codeId: '945', userId: 'vv123', rewardName: '金币', rewardAmount: '3' }
@@ -179,5 +179,22 @@ describe('embedded ad views', () => {
     expect(app.ads.calls).toEqual([])
     await expect(app.ads.send('expressad', 0)).rejects.toThrow(/absent/)
     w.unmount()
+  })
+})
+
+describe('the browser stand-in splash ad', () => {
+  it('closes itself after its few seconds, like the real one', async () => {
+    vi.useFakeTimers()
+    try {
+      const plugin = new BrowserAdPlugin()
+      plugin.splashAd({ codeId: 's1' })
+      expect(plugin.state.cards.map((c) => c.kind)).toEqual(['splash'])
+      vi.advanceTimersByTime(SPLASH_MS - 1)
+      expect(plugin.state.cards).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(plugin.state.cards).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

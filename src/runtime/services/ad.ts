@@ -141,6 +141,8 @@ export interface LoadedAd {
 
 /** The stand-in of a load reports code 0 this long after the call. */
 export const SIMULATED_LOAD_MS = 300
+/** How long the stand-in splash ad stays before it closes itself. */
+export const SPLASH_MS = 5000
 
 export class BrowserAdPlugin extends RecordingAdPlugin {
   readonly kind = 'browser'
@@ -164,10 +166,13 @@ export class BrowserAdPlugin extends RecordingAdPlugin {
       case 'init':
         this.later(call)
         break
-      case 'splashAd':
-        this.open('splash', call)
+      case 'splashAd': {
+        const id = this.open('splash', call)
         this.later(call)
+        // A splash ad closes itself after its few seconds, like the real one.
+        setTimeout(() => this.closeCard(id), SPLASH_MS)
         break
+      }
       case 'expinsertAd':
         this.open('interstitial', call)
         this.later(call)
@@ -207,8 +212,10 @@ export class BrowserAdPlugin extends RecordingAdPlugin {
     if (l) l.state = state
   }
 
-  private open(kind: AdCardKind, call: AdCall, load?: AdCall): void {
-    this.state.cards.push({ id: ++this.cardSeq, kind, call, load })
+  private open(kind: AdCardKind, call: AdCall, load?: AdCall): number {
+    const id = ++this.cardSeq
+    this.state.cards.push({ id, kind, call, load })
+    return id
   }
 
   /** Callbacks belong to the app; one that throws must not break the card. */
