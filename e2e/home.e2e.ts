@@ -6,10 +6,22 @@ import { test, topPage, until } from './kit'
 const feed = (page: Page) => page.locator('[data-feed]')
 const rowsLoaded = (page: Page) => page.locator('[data-feed] .cells').getAttribute('data-count').then(Number)
 
+/** A fresh launch: accepts the agreement and closes whatever launch pop-up follows it. */
 async function openHome(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
   await page.locator('[data-popup="splash"]').waitFor({ state: 'detached' })
+  const agree = page.locator('[data-overlay="rulesubnvue"] .agree')
+  await agree
+    .waitFor({ timeout: 5000 })
+    .then(() => agree.click())
+    .catch(() => {})
+  const close = page.locator('.mv-native img[src*="nvuepic/close.png"]')
+  await close
+    .first()
+    .waitFor({ timeout: 3000 })
+    .then(() => close.first().click())
+    .catch(() => {})
   await page.locator('[data-goods-cell]').first().waitFor()
 }
 

@@ -3,6 +3,8 @@ import { escape, unescape } from '@/common/escape'
 import { config } from '@/app/config'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { feedGoods, homeSlice } from '~sandbox/handlers/home'
+import { scriptUpdate } from '~sandbox/handlers/update'
+import type { SandboxState } from '~sandbox/types'
 import { createTestApp, type TestApp } from './harness'
 
 const HOME = 'pages/index/index'
@@ -39,7 +41,8 @@ async function scrollFeedToEnd(app: TestApp) {
   for (const top of [0, 1500]) {
     el.scrollTop = top
     el.dispatchEvent(new Event('scroll'))
-    await app.settle()
+    // The feed reads its geometry in the next frame.
+    await app.advance(20)
   }
 }
 
@@ -119,8 +122,23 @@ describe('home launch', () => {
     expect(bare.page().find('.bg img')?.getAttribute('src')).toBe(config.apiBase + 'wap/app/bg1.jpg')
   })
 
-  it('shows no float icon while this run has no "yes"', async () => {
-    const app = await launched({ storage: { appmarket_checked: 'yes' } })
+  it.each([
+    ['this run\'s update reply says "yes"', () => {}, true],
+    ['the version is under review', (s: SandboxState) => scriptUpdate(s, { scenario: 'review' }), false],
+    ['the update check fails, whatever is stored', () => {}, false, 'user/version'],
+  ])('the float icon when %s', async (_, seed, shown, failing?: string) => {
+    const app = createTestApp({ seed, storage: { appmarket_checked: 'yes' } })
+    if (failing) app.server.fail(failing)
+    await app.launch()
+    await app.advance(400)
+    expect(!!app.page().find('[data-float-icon]')).toBe(shown)
+  })
+
+  it('shows no float icon for an empty float address', async () => {
+    const app = createTestApp()
+    const { default: payload } = await import('~sandbox/data/home.json')
+    app.server.replace('goods1/index2', { ret: 1, msg: '', data: { ...payload, floatIcon: [{ icons: 'x.png', url: '' }] } })
+    await app.launch()
     expect(app.page().find('[data-float-icon]')).toBeNull()
   })
 })
@@ -259,6 +277,10 @@ describe('home feed', () => {
     ])
     hold.release()
     await app.settle()
+    const el = app.page().find('[data-feed]')!
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    await app.advance(20)
     const firstName = app.page().find('[data-goods-cell] .title')!.textContent!.trim()
     expect(firstName).toContain(feedGoods(0, '3767', ctx).goods_name)
     expect(app.page().find('[data-goods-cell]')).not.toBeNull()
@@ -314,7 +336,11 @@ describe('first-tab header', () => {
     ['yes', true, 520],
     [undefined, false, 350],
   ])('with the switch %o the Y sections show: %s', async (sw, shown, height) => {
-    const app = await launched({ storage: sw ? { appmarket_checked: sw } : {} })
+    // The update check would store this run's switch first: it fails here.
+    const app = createTestApp({ storage: sw ? { appmarket_checked: sw } : {} })
+    app.server.fail('user/version')
+    await app.launch()
+    await app.advance(400)
     expect(!!app.page().find('.strip')).toBe(shown)
     expect(!!app.page().find('.carousel')).toBe(shown)
     expect(parseFloat(app.page().find('.grid-page')!.style.height)).toBe(height / 2)
