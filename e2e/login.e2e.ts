@@ -17,6 +17,14 @@ async function load(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
   await page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
+  // A launch after the market-review switch has been stored shows the splash ad.
+  const skip = page.locator('[data-ad-card="splash"] button.close')
+  try {
+    await skip.waitFor({ timeout: 1500 })
+    await skip.click()
+  } catch {
+    /* no splash ad this launch */
+  }
 }
 
 /** The code the fixture server sent last to `mobile`, from its own test route. */
