@@ -1,43 +1,42 @@
 import assert from 'node:assert/strict'
 import path from 'node:path'
 import { sandboxPort } from '../scripts/proc'
-import { splashGone, test, until, VIEWPORT } from './kit'
+import type { Page } from 'playwright-core'
+import { splashGone, test, until } from './kit'
 
 const SHOTS = path.join(process.cwd(), 'test-results', 'e2e')
 
+/** Accepts the agreement of a first launch; what waited for it comes next. */
+async function agree(page: Page): Promise<void> {
+  const agree = page.locator('[data-overlay="rulesubnvue"]').getByText('同意', { exact: true })
+  await agree.waitFor({ state: 'visible' })
+  await agree.click()
+}
+
 test('a first launch shows the agreement; "同意" hides it and a reload does not show it again', async ({ page, base }) => {
-  // A context of its own: the shared one starts past the agreement.
-  const browser = page.context().browser()
-  assert.ok(browser, 'the test runs in a launched browser')
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  try {
-    const p = await context.newPage()
-    await p.goto(base + '/')
-    await splashGone(p, 'a first launch')
-    const overlay = p.locator('[data-overlay="rulesubnvue"]')
-    await overlay.getByText('欢迎使用Mirvane').waitFor({ state: 'visible' })
-    assert.equal(await p.evaluate(() => localStorage.getItem('mirvane:ruleConfirm')), null)
-    await p.screenshot({ path: path.join(SHOTS, 'agreement-first-launch.png') })
+  await page.goto(base + '/')
+  await splashGone(page, 'a first launch')
+  const overlay = page.locator('[data-overlay="rulesubnvue"]')
+  await overlay.getByText('欢迎使用Mirvane').waitFor({ state: 'visible' })
+  assert.equal(await page.evaluate(() => localStorage.getItem('mirvane:ruleConfirm')), null)
+  await page.screenshot({ path: path.join(SHOTS, 'agreement-first-launch.png') })
 
-    await overlay.getByText('不同意', { exact: true }).click()
-    await p.getByText('请同意使用隐私条款,否则将无法使用本软件').waitFor()
-    assert.equal(await overlay.isVisible(), true)
+  await overlay.getByText('不同意', { exact: true }).click()
+  await page.getByText('请同意使用隐私条款,否则将无法使用本软件').waitFor()
+  assert.equal(await overlay.isVisible(), true)
 
-    await overlay.getByText('同意', { exact: true }).click()
-    await until('overlay hidden', () => overlay.isVisible(), false)
-    assert.equal(await p.evaluate(() => localStorage.getItem('mirvane:ruleConfirm')), JSON.stringify({ v: 1 }))
-    // The one-time WeChat pop-up waited for the consent.
-    await p.locator('[data-native-view="nvImage"]').waitFor({ state: 'visible' })
-    await p.screenshot({ path: path.join(SHOTS, 'agreement-accepted.png') })
+  await agree(page)
+  await until('overlay hidden', () => overlay.isVisible(), false)
+  assert.equal(await page.evaluate(() => localStorage.getItem('mirvane:ruleConfirm')), JSON.stringify({ v: 1 }))
+  // The one-time WeChat pop-up waited for the consent.
+  await page.locator('[data-native-view="nvImage"]').waitFor({ state: 'visible' })
+  await page.screenshot({ path: path.join(SHOTS, 'agreement-accepted.png') })
 
-    await p.reload()
-    await splashGone(p, 'the reload')
-    await p.locator('[data-home]').waitFor()
-    await p.waitForTimeout(1200)
-    assert.equal(await overlay.isVisible(), false)
-  } finally {
-    await context.close()
-  }
+  await page.reload()
+  await splashGone(page, 'the reload')
+  await page.locator('[data-home]').waitFor()
+  await page.waitForTimeout(1200)
+  assert.equal(await overlay.isVisible(), false)
 })
 
 test('the update dialog downloads, verifies and installs the full package', async ({ page, base, shot }) => {
@@ -46,6 +45,7 @@ test('the update dialog downloads, verifies and installs the full package', asyn
   try {
     await page.goto(base + '/')
     await splashGone(page)
+    await agree(page)
     const content = page.locator('[data-native-view="contentView"]')
     await content.waitFor({ state: 'visible' })
     await content.getByText('发现新版本').waitFor()

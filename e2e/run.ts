@@ -67,12 +67,6 @@ async function runOne(browser: Browser, base: string, t: (typeof registry)[numbe
   let context: BrowserContext | null = null
   try {
     context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    // A returning user: past the agreement and the one-time launch pop-ups
-    // (e2e/agreement.e2e.ts opens a context of its own for a first launch).
-    await context.addInitScript(() => {
-      for (const k of ['ruleConfirm', 'showNewlogin', 'showZero'])
-        if (localStorage.getItem('mirvane:' + k) === null) localStorage.setItem('mirvane:' + k, JSON.stringify({ v: 1 }))
-    })
     const page = await context.newPage()
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
     page.on('console', (m) => {

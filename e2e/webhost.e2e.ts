@@ -109,6 +109,11 @@ test('the customer-service chat\'s message shows as text in a one-button dialog'
 })
 
 test('the coupon centre opens in its own view; a goods link opens the web detail page above it', async ({ page, base, shot }) => {
+  // A returning user: past the agreement overlay and the one-time launch pop-ups.
+  await page.addInitScript(() => {
+    if (window.top !== window || location.protocol === 'about:') return
+    for (const k of ['ruleConfirm', 'showNewlogin', 'showZero']) localStorage.setItem('mirvane:' + k, JSON.stringify({ v: 1 }))
+  })
   await loadApp(page, base + '/')
   await page.locator('[data-goods-cell]').first().waitFor()
   await topPage(page).getByText('领券中心', { exact: true }).first().click()
