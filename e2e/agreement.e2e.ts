@@ -74,3 +74,22 @@ test('a resource package installs and restarts the app as its version', async ({
     await control('scenario=none')
   }
 })
+
+test('the launch after the WeChat offer shows the red packet, which opens the activity page', async ({ page, base, shot }) => {
+  await page.addInitScript(() => {
+    if (window.top !== window || location.protocol === 'about:') return
+    for (const k of ['ruleConfirm', 'showNewlogin']) localStorage.setItem('mirvane:' + k, JSON.stringify({ v: 1 }))
+  })
+  await page.goto(base + '/')
+  await splashGone(page)
+  const content = page.locator('[data-native-view="zeroContent"]')
+  await content.waitFor({ state: 'visible' })
+  await page.waitForTimeout(300)
+  await shot('red-packet')
+  await content.click()
+  await until('general host on top', () => page.locator('.mv-page:not([data-hidden]):not([data-exiting])').getAttribute('data-route'), 'pages/web-view/web-view')
+  const frame = page.locator('.mv-page:not([data-hidden]):not([data-exiting]) iframe')
+  assert.match((await frame.getAttribute('src')) ?? '', /\/activity\/zero\?sc=subnvue$/)
+  await page.frameLocator('.mv-page:not([data-hidden]):not([data-exiting]) iframe').getByText('新人0元购').waitFor()
+  assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane:showZero') ?? 'null')?.v), 1)
+})
