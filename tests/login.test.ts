@@ -146,6 +146,20 @@ describe('WeChat road', () => {
     expect(app.toasts).toEqual([])
   })
 
+  it('a second tap while the login is on its way sends nothing more', async () => {
+    const app = await start()
+    app.device.wechat({ profile: { openid: 'wx-openid-1001' } })
+    await app.open(LOGIN)
+    const hold = app.server.hold('user/login')
+    await app.page().tap('微信一键登录')
+    await app.page().tap('微信一键登录')
+    expect(hold.count).toBe(1)
+    hold.release()
+    await app.settle()
+    expect(requestsTo(app, 'user/login').length).toBe(1)
+    expect(app.stack()).toEqual([HOME, ASKER])
+  })
+
   it('another ret shows msg and stays', async () => {
     const app = await start()
     app.server.replace('user/login', { ret: 2, msg: '账号已冻结' })
@@ -286,6 +300,23 @@ describe('SMS login page', () => {
     expect(app.stack().at(-1)).toBe(SMS)
     expect(app.page().has('59s后重发')).toBe(true)
     expect(app.storage.get('userInfo')).toBe('')
+  })
+
+  it('an answer that arrives after the page was left signs nobody in', async () => {
+    const app = await start()
+    const logins = watchEvent(app, 'login')
+    await app.open(SMS)
+    await app.page().fill('输入手机号码', MOBILE)
+    await app.page().tap('获取验证码')
+    await app.page().fill('短信验证码', smsCode(app, MOBILE))
+    const hold = app.server.hold('user/login_sms')
+    await app.page().tap('同意协议并登录')
+    await app.pressBack()
+    hold.release()
+    await app.settle()
+    expect(app.stack()).toEqual([HOME, ASKER])
+    expect(app.storage.get('userInfo')).toBe('')
+    expect(logins).toEqual([])
   })
 
   it('a network failure leaves the page as it is after the client toast', async () => {
