@@ -107,6 +107,42 @@ describe('home launch', () => {
     expect(webUrlOf(app)).toBe(config.mobileSite + '/history/index?sc=app')
   })
 
+  it('rotates the hot words every 3000 ms and wraps around', async () => {
+    const app = await launched()
+    const reel = () => app.page().find('[data-search] .reel')!.style.transform
+    expect(reel()).toBe('translateY(0px)')
+    await app.advance(3000)
+    expect(reel()).toBe('translateY(-20px)')
+    await app.advance(5 * 3000)
+    expect(reel()).toBe('translateY(0px)')
+  })
+
+  it('draws a payload of odd entries without breaking: no float icon, no layout, flags that are no JSON', async () => {
+    const app = createTestApp()
+    app.server.replace('goods1/index2', {
+      ret: 1,
+      msg: '',
+      data: {
+        category1: [{ category_name: '精选', category_id: 0 }, { category_name: '外站', url: 'http://haowu.localhost/x' }, null],
+        header: [{ icons: 'x.png' }, { custom_json: 'banner' }],
+        topbar: [{ category_name: '坏标记', icons: 'y.png', custom: '{not json', custom_json: { position: 'right' } }],
+        fasticon: 'none',
+        subcate: [[{ category_name: '空' }], 'page'],
+        box: [{ custom_json: null }],
+        goodsnav: [{ category_name: '无描述' }],
+      },
+    })
+    await app.launch()
+    await app.advance(400)
+    expect(app.page().find('[data-float-icon]')).toBeNull()
+    expect(app.page().findAll('.tab').map((t) => t.textContent)).toEqual(['精选', '外站'])
+    expect(cells(app).length).toBeGreaterThan(0)
+    await app.page().tap('坏标记')
+    expect(app.stack()).toEqual([HOME])
+    await app.page().tapSelector('.more')
+    expect(app.page().find('.cate-list')!.classList.contains('scroll')).toBe(false)
+  })
+
   it('uses the payload button style and the default one without it', async () => {
     const styled = await launched()
     const btn = styled.page().find('[data-search] .btn')!
