@@ -52,6 +52,30 @@ test('the home feed scrolls past two pages and a goods cell opens its detail hos
   await shot('home-goods-detail')
 })
 
+test('a pull-down on the feed shows the pull picture and reloads page 1', async ({ page, base, shot }) => {
+  await openHome(page, base + '/')
+  const pages: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('goods1/getCurrentGoods2')) pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
+  })
+  await feed(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await until('second page', () => rowsLoaded(page), 40)
+  await feed(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(300)
+  const cdp = await page.context().newCDPSession(page)
+  const box = (await feed(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 20)
+  for (let y = box.y + 30; y <= box.y + 240; y += 15) await touch('touchMove', y)
+  await page.locator('[data-feed] img.pull').waitFor()
+  await shot('home-pulling')
+  await touch('touchEnd', box.y + 240)
+  await until('feed back to one page', () => rowsLoaded(page), 20)
+  assert.deepEqual(pages, ['2', '1'])
+})
+
 test('the drop-down lists every tab and switches to a web tab', async ({ page, base, shot }) => {
   await openHome(page, base + '/')
   await page.locator('[data-home] .more').click()
