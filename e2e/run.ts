@@ -13,7 +13,9 @@ import { serveStatic } from './serve'
 const TEST_TIMEOUT = 60000
 const RESULTS = path.join(ROOT, 'test-results')
 const SHOTS = path.join(RESULTS, 'e2e')
-const BUILD = path.join(RESULTS, 'e2e-build')
+// One build per fixture-server port: the build embeds the port, and two runs on
+// different ports must not overwrite each other's build.
+const buildDir = () => path.join(RESULTS, 'e2e-build-' + sandboxPort())
 
 interface Outcome {
   name: string
@@ -125,8 +127,8 @@ async function main(): Promise<number> {
   try {
     if (args.build) {
       console.log('building the app …')
-      rmSync(BUILD, { recursive: true, force: true })
-      const code = await runNode(BIN.vite, ['build', '--outDir', BUILD, '--emptyOutDir', '--logLevel', 'warn'])
+      rmSync(buildDir(), { recursive: true, force: true })
+      const code = await runNode(BIN.vite, ['build', '--outDir', buildDir(), '--emptyOutDir', '--logLevel', 'warn'])
       if (code !== 0) {
         setupFailure('build', `vite build exited with ${code}`)
         return report()
@@ -151,7 +153,7 @@ async function main(): Promise<number> {
 
     const previewPort = Number(settings().MIRVANE_PREVIEW_PORT) || 4173
     try {
-      server = await serveStatic(BUILD, previewPort)
+      server = await serveStatic(buildDir(), previewPort)
     } catch (e) {
       setupFailure('static server', `cannot serve the build on 127.0.0.1:${previewPort}: ${(e as Error).message}`)
       return report()
