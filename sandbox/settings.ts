@@ -15,8 +15,8 @@ export interface SandboxSettings {
 }
 
 /**
- * Foreign stand-in hosts (a partner's pages, a payment page) that later issues
- * add: name → address. Each is served from sandbox/sites/<name>/.
+ * Foreign stand-in hosts (a partner's pages, a payment page) that the app
+ * talks to: name → address. Each is served from sandbox/sites/<name>/.
  */
 export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
   haowu: (s) => `http://haowu.localhost:${s.sandboxPort}`,

@@ -14,7 +14,7 @@ export interface SandboxSites {
   mobile: string
   web: string
   activity: string
-  /** Foreign stand-in hosts later issues add (partner pages and the like). */
+  /** Foreign stand-in hosts (partner pages and the like). */
   [site: string]: string
 }
 

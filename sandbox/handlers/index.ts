@@ -1,4 +1,4 @@
-// Every area's handler module. A later issue adds its module with one line.
+// Every area's handler module. A new area adds its module with one line.
 import type { HandlerModule } from '../types'
 import user from './user'
 import marketplace from './marketplace'

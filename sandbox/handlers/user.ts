@@ -1,4 +1,4 @@
-// Fixture users and the user endpoints. Later issues add their user/* handlers here.
+// Fixture users and the user endpoints.
 import type { UserRecord } from '../../src/api/types'
 import data from '../data/users.json'
 import type { HandlerModule, SandboxState } from '../types'

@@ -1,6 +1,6 @@
 // Fixed settings. Values come from MIRVANE_* variables (the .env file the
 // fixture server reads too, .env.local, or the build environment); the defaults
-// point at the fixture server on loopback. Later issues add their settings here.
+// point at the fixture server on loopback. New areas add their settings here.
 
 export type Env = Record<string, string | boolean | undefined>
 

@@ -263,7 +263,7 @@ export interface AppService {
   readonly closed: boolean
 }
 
-// ---------------------------------------------------------------- phone services (later issues fill these in)
+// ---------------------------------------------------------------- phone services
 
 export type AdCallback = (res: { code: number; [k: string]: unknown }) => void
 
