@@ -7,7 +7,8 @@ async function main() {
     await import('@/app/config')
   } catch (e) {
     const box = document.createElement('pre')
-    box.style.cssText = 'white-space:pre-wrap;padding:24px;font:14px/1.6 sans-serif;color:#b00'
+    box.style.cssText =
+      'white-space:pre-wrap;margin:0;padding:24px;min-height:100vh;box-sizing:border-box;font:var(--mv-fs-body)/1.6 var(--mv-font);color:var(--mv-accent);background:var(--mv-card-bg)'
     box.textContent = e instanceof Error ? e.message : String(e)
     document.body.replaceChildren(box)
     console.error(e)
