@@ -135,13 +135,16 @@ async function main(): Promise<number> {
       }
     }
 
+    const previewPort = Number(settings().MIRVANE_PREVIEW_PORT) || 4173
     if (hasSandbox()) {
       const port = sandboxPort()
       if (await portInUse(port)) {
         console.log(`using the fixture server already listening on 127.0.0.1:${port}`)
       } else {
         const log = path.join(RESULTS, 'e2e-sandbox.log')
-        const sandbox = startService('fixture server', BIN.tsx, [SANDBOX_ENTRY], { logFile: log })
+        // The fixture server answers CORS for the origin the build is served on.
+        const origins = [settings().MIRVANE_APP_ORIGINS, `http://127.0.0.1:${previewPort}`].filter(Boolean).join(',')
+        const sandbox = startService('fixture server', BIN.tsx, [SANDBOX_ENTRY], { logFile: log, env: { MIRVANE_APP_ORIGINS: origins } })
         try {
           await waitForPort(port, sandbox)
         } catch (e) {
@@ -151,7 +154,6 @@ async function main(): Promise<number> {
       }
     }
 
-    const previewPort = Number(settings().MIRVANE_PREVIEW_PORT) || 4173
     try {
       server = await serveStatic(buildDir(), previewPort)
     } catch (e) {
