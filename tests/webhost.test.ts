@@ -254,12 +254,12 @@ describe('web-wx', () => {
     expect(wv.loads.map((l) => l.url)).toEqual([M + '/a', M + '/b', M + '/a', M + '/a'])
   })
 
-  it('sizes its web view to the window less 100 px once ready', async () => {
+  it('sizes its web view to the window under the title bar less 100 px once ready', async () => {
     const app = await host('pages/web-view/web-wx', 'webUrl=' + escape(M + '/a'), { screen: { width: 390, height: 844 } })
     const el = app.page().find('[data-webview="page"]')!
     const s = app.rt.system()
     expect(el.style.width).toBe(s.windowWidth + 'px')
-    expect(el.style.height).toBe(s.windowHeight - 100 + 'px')
+    expect(el.style.height).toBe(s.windowHeight - s.statusBarHeight - 44 - 100 + 'px')
   })
 
   it('hides the WeChat Pay view when it is hidden', async () => {

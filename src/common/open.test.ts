@@ -133,6 +133,71 @@ describe('openNavItem', () => {
     expect(await tapped(app, item(url, flags), profile)).toBe(want)
   })
 
+  describe('the steps each profile takes', () => {
+    const P = 'http://partner.localhost/p?a=1'
+    const LOGIN = 'pages/public/login'
+    const AUTH = 'pages/web-view/taobaoauth?webUrl=' + escape(M + '/oauth/taobao?token=tk') + '&itemurl=' + escape(P) + '&openapp=0'
+    const VIEW = 'pages/web-view/web-view?webUrl=' + escape(P) + '&title=标题'
+    const VIEW2 = 'pages/web-view/web-view2?webUrl=' + escape(P)
+    const TASK = 'pages/web-view/activity?url=' + escape(P) + '&title=标题'
+    const HOME = 'pages/index/index'
+    const APP = { openapp: 1, app_url: 'taobao://item.taobao.com/1' }
+    type Who = 'out' | 'non' | 'member'
+    const users = { out: undefined, non: nonMember, member }
+
+    // profile, flags, who, popup supplied, top page after the tap, its opening time (ms; null: nothing opened)
+    it.each([
+      ['HomeEntry', { login: 1 }, 'out', false, LOGIN, 100],
+      ['HomeFloat', { login: 1 }, 'out', false, LOGIN, 100],
+      ['UserCentreEntry', { login: 1 }, 'out', false, LOGIN, 100],
+      ['SignInGame', { login: 1 }, 'out', false, LOGIN, 100],
+      ['SignInTask', { login: 1 }, 'out', false, TASK, 300],
+      ['HomeEntry', { vip: 1 }, 'out', true, LOGIN, 100],
+      ['SignInGame', { vip: 1 }, 'out', true, LOGIN, 100],
+      ['HomeEntry', { vip: 1 }, 'non', true, HOME, null],
+      ['HomeEntry', { vip: 1 }, 'non', false, HOME, null],
+      ['SignInGame', { vip: 1 }, 'non', true, HOME, null],
+      ['HomeFloat', { vip: 1 }, 'non', true, VIEW, 100],
+      ['UserCentreEntry', { vip: 1 }, 'non', true, VIEW, 100],
+      ['SignInTask', { vip: 1 }, 'out', true, TASK, 300],
+      ['HomeEntry', APP, 'non', false, VIEW, 100],
+      ['HomeFloat', APP, 'non', false, VIEW, 100],
+      ['UserCentreEntry', APP, 'non', false, VIEW, 100],
+      ['SignInGame', APP, 'non', false, VIEW, 100],
+      ['SignInTask', APP, 'non', false, TASK, 300],
+      ['HomeEntry', { taobao_auth: 0 }, 'non', false, AUTH, 300],
+      ['HomeEntry', { taobao_auth: '' }, 'non', false, AUTH, 300],
+      ['HomeEntry', { taobao_auth: '-1' }, 'non', false, AUTH, 300],
+      ['HomeEntry', { taobao_auth: null }, 'non', false, VIEW2, 100],
+      ['HomeEntry', { taobao_auth: 'no' }, 'non', false, VIEW2, 100],
+      ['HomeEntry', { taobao_auth: 1 }, 'non', false, VIEW2, 100],
+      ['HomeEntry', { taobao_auth: 0 }, 'member', false, VIEW2, 100],
+      ['HomeFloat', { taobao_auth: 0 }, 'non', false, VIEW, 100],
+      ['UserCentreEntry', { taobao_auth: 0 }, 'non', false, VIEW, 100],
+      ['SignInGame', { taobao_auth: 0 }, 'non', false, VIEW, 100],
+      ['SignInTask', { taobao_auth: 0 }, 'non', false, TASK, 300],
+    ] as const)('%s with %j, user %s (pop-up %s) → %s in %s ms', async (profile, flags, who, withPopup, want, ms) => {
+      const app = await setup(users[who as Who])
+      const popup = vi.fn()
+      expect(await tapped(app, item(P, flags), profile, withPopup ? popup : undefined)).toBe(want)
+      expect(app.stack()).toHaveLength(ms === null ? 1 : 2)
+      if (ms !== null) expect(app.rt.router.top!.state.enter?.duration).toBe(ms)
+      expect(popup).toHaveBeenCalledTimes(withPopup && want === HOME ? 1 : 0)
+    })
+
+    it.each([
+      ['HomeEntry', false],
+      ['HomeFloat', true],
+      ['UserCentreEntry', false],
+      ['SignInGame', false],
+      ['SignInTask', true],
+    ] as const)('%s takes a url with "http" past its start as an address: %s', async (profile, address) => {
+      const app = await setup(nonMember)
+      const top = await tapped(app, item('see ' + P, {}), profile)
+      expect(top.startsWith('pages/web-view/')).toBe(address)
+    })
+  })
+
   it('the mine-tab profile adds the token once per tap, never twice', async () => {
     const app = await setup(nonMember)
     const entry = item(M + '/w?a=1', {})

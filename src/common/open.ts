@@ -80,7 +80,8 @@ export function isOwnCoupon(url: string): boolean {
   return isOwnDomain(url) && (parse(url)?.pathname ?? '').startsWith('/quan')
 }
 
-const num = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
+// Flags compare as numbers: "" and null read 0, anything else that is not a number fails every test.
+const num = (v: unknown): number => Number(v)
 const above0 = (v: unknown) => num(v) > 0
 
 /** Parses an entry's flags; null when the tap must do nothing. */
