@@ -337,6 +337,45 @@ describe('the update dialog', () => {
     expect(app.nativeViews.visible()).toEqual([])
   })
 
+  it('closing the dialog mid-download aborts it: nothing is installed', async () => {
+    const app = await dialog()
+    await tapButton(app)
+    await app.advance(220)
+    expect(autoUpdater.downloading).toBe(true)
+    autoUpdater.close()
+    await app.advance(1000)
+    await app.settle()
+    expect(autoUpdater.downloading).toBe(false)
+    expect(app.mem.packages.installed()).toBeNull()
+    expect(app.nativeViews.visible()).toEqual([])
+  })
+
+  it.each([
+    ['iOS', 'ios' as const, false],
+    ['Android with the browser setting on', 'android' as const, true],
+  ])('%s: a foreign http address is refused like a failed install and the dialog closes', async (_n, os, browser) => {
+    const app = await dialog(os, { fullUrl: 'http://cdn.example.com/mirvane.apk' })
+    if (browser) {
+      autoUpdater.init({ url: 'http://cdn.example.com/mirvane.apk', androidBrowser: true })
+      autoUpdater.show()
+    }
+    await tapButton(app)
+    expect(app.toasts.map((t) => t.text).some((t) => t.startsWith('安装失败') && t.includes('insecure-address'))).toBe(true)
+    expect(app.mem.records.openedUrls).toEqual([])
+    expect(app.nativeViews.visible()).toEqual([])
+  })
+
+  it('Android with the browser setting on hands the address to the system and closes', async () => {
+    const app = await dialog()
+    const url = config.apiBase + 'update/mirvane-full-1.2.0.apk'
+    autoUpdater.init({ url, androidBrowser: true })
+    autoUpdater.show()
+    await tapButton(app)
+    expect(app.mem.records.openedUrls).toEqual([url])
+    expect(app.mem.packages.started).toEqual([])
+    expect(app.nativeViews.visible()).toEqual([])
+  })
+
   it('iOS opens the address outside the app and stays', async () => {
     const app = await dialog('ios')
     await tapButton(app)

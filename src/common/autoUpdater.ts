@@ -93,14 +93,17 @@ export function progressDrawing(p: number, boxWidth: number): { barWidth: number
 
 const inside = (b: Box4, x: number, y: number) => x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height
 
-/** Addresses the dialog may hand to the system. */
+/** Addresses the dialog may hand to the system: secure ones, or the App Store's. */
 function openableOutside(url: string): boolean {
+  if (isSecurePackageAddress(url)) return true
   try {
-    return ['http:', 'https:', 'itms-apps:'].includes(new URL(url).protocol)
+    return new URL(url).protocol === 'itms-apps:'
   } catch {
     return false
   }
 }
+
+const insecure = () => installFailureText(new PackageInstallError('insecure-address', '安装包地址不安全'))
 
 class AutoUpdater {
   private o: Required<UpdaterOptions> = { url: '', content: '', contentAlign: 'left', ...UPDATER_DEFAULTS }
@@ -197,23 +200,25 @@ class AutoUpdater {
       toast(NO_ADDRESS)
       return
     }
-    if (rt.system().platform === 'android') {
-      if (this.o.androidBrowser) {
-        if (openableOutside(url)) void rt.app.openURL(url)
-        this.close()
-        return
-      }
+    const android = rt.system().platform === 'android'
+    if (android && !this.o.androidBrowser) {
       await this.download(url)
       return
     }
-    if (openableOutside(url)) void rt.app.openURL(url)
+    if (!openableOutside(url)) {
+      toast(insecure())
+      this.close()
+      return
+    }
+    void rt.app.openURL(url)
+    if (android) this.close()
   }
 
   private async download(url: string) {
     if (this.task) return
     const rt = runtime()
     if (!isSecurePackageAddress(url)) {
-      toast(installFailureText(new PackageInstallError('insecure-address', '安装包地址不安全')))
+      toast(insecure())
       this.close()
       return
     }
