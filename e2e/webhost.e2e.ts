@@ -95,6 +95,25 @@ test('a uiwb address shows in the child view under "返回", and its "refresh_vi
   assert.equal(await child.count(), 0)
 })
 
+test('web-wx: its controls sit on screen below the web view and follow the hosted page', async ({ page, address, shot }) => {
+  await loadApp(page, address('pages/web-view/web-wx', 'webUrl=' + escape(s.mobileSite + '/h5/actions')))
+  await until('web-wx on top', () => topRoute(page), 'pages/web-view/web-wx')
+  const host = topPage(page)
+  await host.locator('.mv-titlebar .title', { hasText: '市场快讯' }).waitFor()
+  const back = host.getByRole('button', { name: '后退', exact: true })
+  const forward = host.getByRole('button', { name: '前进', exact: true })
+  const box = await host.locator('.controls').boundingBox()
+  assert.ok(box && box.y + box.height <= page.viewportSize()!.height, 'the controls fit the screen')
+  assert.equal(await back.isDisabled(), true)
+  await host.frameLocator('iframe').getByText('淘宝商品详情', { exact: true }).click()
+  await host.frameLocator('iframe').getByText('商品编号 640012345678').waitFor()
+  await until('back enabled', () => back.isEnabled(), true)
+  await back.click()
+  await host.frameLocator('iframe').getByText('会员权益', { exact: true }).waitFor()
+  await until('forward enabled', () => forward.isEnabled(), true)
+  await shot('webhost-web-wx')
+})
+
 test('the customer-service chat\'s message shows as text in a one-button dialog', async ({ page, address, shot }) => {
   await loadApp(page, address('pages/web-view/customer-service', 'gid=12'))
   await until('chat on top', () => topRoute(page), 'pages/web-view/customer-service')

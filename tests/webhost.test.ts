@@ -85,10 +85,12 @@ describe('the webUrl load', () => {
     expect(app.page().title()).toBe('活动页')
   })
 
-  it.each(['0', '1'])('button 0 with type %s leaves the host for the page below', async (type) => {
-    const app = await host('pages/web-view/web-view', 'webUrl=' + escape(M + '/a') + '&type=' + type)
+  it.each(['0', '1'])('button 0 with type %s leaves the host, and only the host, for the page below', async (type) => {
+    const app = await host('pages/web-view/xieyi', 'url=' + config.webSite + '/agreement')
+    await app.open('pages/web-view/web-view', 'webUrl=' + escape(M + '/a') + '&type=' + type)
     await app.tapTitleButton(0)
-    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/web-view/xieyi'])
+    expect(app.rt.router.exiting.map((e) => e.animation)).toEqual(['slide-out-right'])
   })
 
   it('a javascript: address shows the error page', async () => {
