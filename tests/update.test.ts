@@ -214,14 +214,17 @@ describe('the launch pop-ups', () => {
     expect(app.nativeViews.visible()).toEqual([])
   })
 
-  it('waits for the agreement: the pop-up comes after "同意"', async () => {
-    const app = await launch()
+  it.each([
+    ['the WeChat pop-up', {}, LOGIN_VIEWS],
+    ['the update dialog', { scenario: 'full' as const }, DIALOG_VIEWS],
+  ])('waits for the agreement: %s comes after "同意"', async (_n, script, views) => {
+    const app = await launch({ script })
     expect(app.page().has('欢迎使用Mirvane')).toBe(true)
     expect(app.nativeViews.visible()).toEqual([])
     expect(app.storage.get('showNewlogin')).toBe('')
     await app.page().tap('同意')
-    expect(app.nativeViews.visible()).toEqual(LOGIN_VIEWS)
-    expect(app.storage.get('showNewlogin')).toBe(1)
+    expect(app.nativeViews.visible()).toEqual(views)
+    expect(app.storage.get('showNewlogin')).toBe(views === LOGIN_VIEWS ? 1 : '')
   })
 })
 
