@@ -22,6 +22,7 @@ import { createBrowserAdPlugin } from '../services/ad'
 import AdLayer from '../services/AdLayer.vue'
 import { createBrowserNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
+import HandoverCard from './HandoverCard.vue'
 import { BrowserFrameDriver, installWebViews } from '../services/webview'
 import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
@@ -131,6 +132,8 @@ class FetchHttp implements HttpClient {
 export function createBrowserRuntime(table: AppTable, opts: { version?: string; /** false: no ad plugin. */ adPlugin?: boolean } = {}) {
   const device = reactive({ ...loadDevice(), splash: true, closed: false })
   const phone = createBrowserPhone(device)
+  /** Outside apps the simulated phone handed over to, latest last. */
+  const handovers = reactive<{ url: string; at: number }[]>([])
   let frame: HTMLElement | null = null
   const installed = loadInstalled()
   const app: AppService = {
@@ -147,7 +150,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
         return true
       }
       if (!canOpenOutside(device.installed, url)) return false
-      rt.ui.showToast({ title: '模拟跳转外部应用\n' + url, icon: 'none', duration: 2500 })
+      handovers.push({ url, at: Date.now() })
       return true
     },
     isAppInstalled: (q) => appInstalled(device.os, device.installed, q),
@@ -180,9 +183,15 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
       return device.closed
     },
   }
+  // The frame's size is kept by an observer: reading clientWidth on every
+  // system() call (upx2px in templates) would force a layout mid-render.
+  let frameSize: { w: number; h: number } | null = null
+  const readFrame = () => {
+    if (frame) frameSize = { w: frame.clientWidth, h: frame.clientHeight }
+  }
   const system = (): SystemInfo => {
-    const w = frame?.clientWidth || Math.min(window.innerWidth, 430)
-    const h = frame?.clientHeight || window.innerHeight
+    const w = frameSize?.w || Math.min(window.innerWidth, 430)
+    const h = frameSize?.h || window.innerHeight
     return {
       platform: device.os,
       statusBarHeight: device.statusBarHeight,
@@ -220,14 +229,22 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   const rt = new Runtime(table, platform)
   rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
   if (ad) rt.addLayer('ads', AdLayer, { plugin: ad })
+  rt.addLayer('handover', HandoverCard, { log: handovers, onClose: () => handovers.splice(0) })
   installWebViews(rt, new BrowserFrameDriver())
   installPhone(rt, device, phone, saveDevice)
   return {
     rt,
     device,
+    handovers,
     phone: phone.services,
     attachFrame(el: HTMLElement) {
       frame = el
+      // Until the observer's first report the window's size stands in.
+      if (typeof ResizeObserver !== 'undefined') new ResizeObserver(readFrame).observe(el)
+      else {
+        readFrame()
+        window.addEventListener('resize', readFrame)
+      }
     },
   }
 }
