@@ -2,6 +2,7 @@
 // through these; `browser` and `memory` implement them, a native build could too.
 import type { Component } from 'vue'
 import type { AlbumService } from './services/album'
+import type { ImagePickerService } from './services/imagePicker'
 import type { ClipboardService } from './services/clipboard'
 import type { DeviceService } from './services/device'
 import type { PushService } from './services/push'
@@ -293,6 +294,8 @@ export interface PhoneServices {
   wechat: WechatLoginService
   share: ShareService
   album: AlbumService
+  /** The album/camera picker. */
+  imagePicker: ImagePickerService
   /** Update packages: download, keep, verified install. */
   packages: PackageService
   /** Page web views, child web views and the hosted pages' bridge. */

@@ -3,6 +3,7 @@
 import type { Os } from '../contracts'
 import { SimulatedAlbum, type AlbumOutcome } from './album'
 import { SimulatedClipboard } from './clipboard'
+import { SimulatedImagePicker } from './imagePicker'
 import { SimulatedDevice, TEST_IDENTITY, type DeviceIdentity } from './device'
 import { SimulatedPush } from './push'
 import { SimulatedShare, type ShareCall, type ShareOutcome } from './share'
@@ -72,6 +73,7 @@ export function createSimulatedServices(state: PhoneSettings & { os: Os }, asks:
     wechat: new SimulatedWechat(() => state.wechat, asks.wechat, asks.notify),
     share: new SimulatedShare(() => state.share, asks.share, asks.notify),
     album: new SimulatedAlbum(() => state.album, asks.notify),
+    imagePicker: new SimulatedImagePicker(undefined, asks.notify),
   }
 }
 
@@ -84,3 +86,4 @@ export * from './device'
 export * from './wechat'
 export * from './share'
 export * from './album'
+export * from './imagePicker'
