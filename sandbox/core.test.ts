@@ -36,12 +36,15 @@ describe('in-process fixture server', () => {
     expect(sandbox.logs.join('\n')).not.toContain(config.salt)
   })
 
-  it('serves the bridge script on every site host', async () => {
+  it.each([
+    ['bridge.js', 'bridge'],
+    ['standin.css', 'main {'],
+  ])('serves the shared /_bridge/%s on every site host', async (file, content) => {
     const { handler } = createInProcessSandbox()
     for (const site of [config.mobileSite, config.webSite, config.activitySite]) {
-      const res = await handler({ url: site + '/_bridge/bridge.js', method: 'GET' })
+      const res = await handler({ url: site + '/_bridge/' + file, method: 'GET' })
       expect(res.status).toBe(200)
-      expect(res.text).toContain('bridge')
+      expect(res.text).toContain(content)
     }
   })
 
