@@ -32,6 +32,12 @@ export interface Settings {
   adAppId: string
   /** The ad network's slot of the splash ad shown at launch. */
   splashSlotId: string
+  /** The ad network's reward-video slot of the sign-in rewards (task and double-up videos). */
+  rewardSlotId: string
+  /** The interstitial slot shown when today's claims are used up or the next one is not due. */
+  signInterstitialSlotId: string
+  /** The feed-ad slot of the claim-success popups. */
+  feedSlotId: string
   /** Host of the marketplace's share short links (the clipboard watcher looks for it). */
   marketplaceShortHost: string
   /** Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. */
@@ -77,6 +83,9 @@ export function readSettings(env: Env): Settings {
     chatUserId: text(env, 'MIRVANE_CHAT_USER_ID') ?? '905316',
     adAppId: text(env, 'MIRVANE_AD_APP_ID') ?? '5142718',
     splashSlotId: text(env, 'MIRVANE_SPLASH_SLOT_ID') ?? '887421906',
+    rewardSlotId: text(env, 'MIRVANE_REWARD_SLOT_ID') ?? '946803521',
+    signInterstitialSlotId: text(env, 'MIRVANE_SIGN_INTERSTITIAL_SLOT_ID') ?? '946803577',
+    feedSlotId: text(env, 'MIRVANE_FEED_SLOT_ID') ?? '946803612',
     marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
     // The fixture server's signing key; a release build sets the product's own.
     packagePublicKey:
