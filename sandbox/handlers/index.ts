@@ -6,6 +6,9 @@ import home from './home'
 import startup from './startup'
 import login from './login'
 import update from './update'
+import mine from './mine'
+import message from './message'
+import money from './money'
 
 export const modules: HandlerModule[] = [
   user,
@@ -14,4 +17,7 @@ export const modules: HandlerModule[] = [
   startup,
   login,
   update,
+  mine,
+  message,
+  money,
 ]

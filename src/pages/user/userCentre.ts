@@ -1,0 +1,141 @@
+// The mine tab's rules: wallet figures, the member card link, the
+// recommendation grid and the header's scroll sizes.
+import { escape } from '@/common/escape'
+import { isOwnDomain, parseFlags, type NavItem } from '@/common/open'
+import { listOf } from '@/api/goods'
+import type { GoodsSummary } from '@/api/goods'
+import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
+import type { UserRecord } from '@/api/types'
+
+export const WALLET_FIELDS = ['return_money', 'btye', 'coin_money', 'coupon', 'fans'] as const
+export const PAGE_SIZE = 10
+export const VIP_TAB = '/pages/vip/vip1'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A wallet cell as drawn. */
+export interface WalletCell {
+  figure: string
+  unit: string
+  label: string
+  desc: string
+}
+
+/** The figure of a wallet entry: the record's field its `value` names, or its `default` when signed out. */
+export function walletCell(entry: NavItem, record: UserRecord | null): WalletCell {
+  const flags = parseFlags(entry.custom, 'UserCentreEntry') ?? {}
+  let figure: unknown
+  if (record) {
+    const key = text(flags.value)
+    figure = (WALLET_FIELDS as readonly string[]).includes(key) ? record[key] : 0
+    if (figure === undefined || figure === null || figure === '') figure = 0
+  } else figure = flags.default ?? ''
+  return { figure: text(figure), unit: text(flags.danwei), label: text(entry.category_name), desc: text(flags.desc) }
+}
+
+export type Sections = Required<Omit<UserBanners, 'vipcard'>> & { vipcard: string }
+
+export const emptySections = (): Sections => ({
+  lunbotu1: [],
+  qianbao: [],
+  quick: [],
+  fanli1: [],
+  activity: [],
+  tool: [],
+  vipcard: '',
+  navGoods: [],
+})
+
+/** The sections of a `user/banners` reply's data; a missing or odd list reads empty. */
+export function sectionsOf(data: unknown): Sections {
+  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const items = (k: string) => listOf<NavItem>(d[k]).filter((x) => x !== null && typeof x === 'object')
+  return {
+    lunbotu1: items('lunbotu1'),
+    qianbao: items('qianbao'),
+    quick: items('quick'),
+    fanli1: items('fanli1'),
+    activity: items('activity'),
+    tool: items('tool'),
+    vipcard: typeof d.vipcard === 'string' ? d.vipcard : '',
+    navGoods: listOf<NavGoodsColumn>(d.navGoods).filter((x) => x !== null && typeof x === 'object'),
+  }
+}
+
+export type VipTarget = { tab: string } | { page: string } | null
+
+/**
+ * Where "小黑卡管理" leads a signed-in user. The token goes only to the
+ * product's own domain; a link to the member benefits switches to the member tab.
+ */
+export function vipCardTarget(link: string, token: string): VipTarget {
+  if (!link) return null
+  if (link.includes('vip/enjoyment')) return { tab: VIP_TAB }
+  const address = isOwnDomain(link) ? link + (link.includes('?') ? '&token=' : '?token=') + token : link
+  return { page: '/pages/web-view/web-view2?webUrl=' + escape(address) }
+}
+
+/** A decimal text in whole cents; NaN when it is no number. */
+export function cents(v: unknown): number {
+  const s = text(v).trim()
+  return /^-?\d+(\.\d+)?$/.test(s) ? Math.round(Number(s) * 100) : NaN
+}
+
+const money = (c: number): string => {
+  const sign = c < 0 ? '-' : ''
+  const a = Math.abs(c)
+  return sign + Math.floor(a / 100) + '.' + String(a % 100).padStart(2, '0')
+}
+
+/** `couponBackPrice` minus `ryprice`, with two decimals ("0.00" when either is no number). */
+export function discountOf(g: GoodsSummary): string {
+  const d = cents(g.couponBackPrice) - cents(g.ryprice)
+  return Number.isNaN(d) ? '0.00' : money(d)
+}
+
+/** The grid's state of one column. */
+export interface RecommendState {
+  column: number
+  page: number
+  end: boolean
+  rows: RecommendGoods[]
+}
+
+export const recommendState = (): RecommendState => ({ column: 0, page: 1, end: false, rows: [] })
+
+/** Applies one successful page: a reset empties the grid first; a short page ends the column. */
+export function applyRecommend(s: RecommendState, data: unknown, reset: boolean): void {
+  const rows = listOf<GoodsSummary>(data).filter((x) => x !== null && typeof x === 'object')
+  if (reset) s.rows = []
+  for (const g of rows) s.rows.push({ ...g, discount: discountOf(g) })
+  if (rows.length >= PAGE_SIZE) {
+    s.page += 1
+    s.end = false
+  } else s.end = true
+}
+
+/** A figure split for drawing: the integer part larger than the decimals. */
+export function priceParts(v: unknown): { int: string; xs: string } {
+  const s = text(v)
+  const i = s.indexOf('.')
+  return i < 0 ? { int: s, xs: '' } : { int: s.slice(0, i), xs: s.slice(i) }
+}
+
+/** `couponPrice` above 0 shows the coupon text. */
+export const hasCoupon = (g: GoodsSummary): boolean => Number(g.couponPrice) > 0
+
+/** The web detail page of a recommended goods. */
+export function recommendAddress(mobileSite: string, g: GoodsSummary, token: string | undefined): string {
+  return mobileSite + '/h5/detailtaobao1?id=' + encodeURIComponent(text(g.goods_id)) + (token ? '&token=' + token : '')
+}
+
+export const AVATAR_PX = 66
+
+/** The scroll ratio: offset over window width, times 10. */
+export const scrollRatio = (scrollTop: number, windowWidth: number): number =>
+  windowWidth > 0 ? (scrollTop / windowWidth) * 10 : 0
+
+/** The avatar's side shrinks with the ratio held between 0 and 0.3. */
+export const avatarSide = (ratio: number): number => AVATAR_PX * (1 - Math.min(0.3, Math.max(0, ratio)))
+
+export const compactShown = (ratio: number): boolean => ratio > 0.5
