@@ -74,32 +74,21 @@ abstract class RecordingAdPlugin implements AdPlugin {
     return this.calls.filter((c) => c.op === op)
   }
 
-  init(opts: AdOptions, cb?: AdCallback) {
-    this.record('init', opts, cb)
-  }
-  splashAd(opts: AdOptions, cb?: AdCallback) {
-    this.record('splashAd', opts, cb)
-  }
-  laodRewardAd(opts: AdOptions, cb?: AdCallback) {
-    this.record('laodRewardAd', opts, cb)
-  }
-  showRewardAd(opts: AdOptions, cb?: AdCallback) {
-    this.record('showRewardAd', opts, cb)
-  }
-  laodExpressRewardAd(opts: AdOptions, cb?: AdCallback) {
-    this.record('laodExpressRewardAd', opts, cb)
-  }
-  showExpressRewardAd(opts: AdOptions, cb?: AdCallback) {
-    this.record('showExpressRewardAd', opts, cb)
-  }
-  expinsertAd(opts: AdOptions, cb?: AdCallback) {
-    this.record('expinsertAd', opts, cb)
-  }
-  expbanner(opts: AdOptions, cb?: AdCallback) {
-    this.record('expbanner', opts, cb)
-  }
-  expressad(opts: AdOptions, cb?: AdCallback) {
-    this.record('expressad', opts, cb)
+  // Every operation only records its call; what follows is up to each implementation.
+  readonly init = this.operation('init')
+  readonly splashAd = this.operation('splashAd')
+  readonly laodRewardAd = this.operation('laodRewardAd')
+  readonly showRewardAd = this.operation('showRewardAd')
+  readonly laodExpressRewardAd = this.operation('laodExpressRewardAd')
+  readonly showExpressRewardAd = this.operation('showExpressRewardAd')
+  readonly expinsertAd = this.operation('expinsertAd')
+  readonly expbanner = this.operation('expbanner')
+  readonly expressad = this.operation('expressad')
+
+  private operation(op: AdOp): (opts: AdOptions, cb?: AdCallback) => void {
+    return (opts, cb) => {
+      this.record(op, opts, cb)
+    }
   }
 }
 
