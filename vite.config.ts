@@ -22,8 +22,27 @@ function copyStatic(): Plugin {
   }
 }
 
+// Vant's icon CSS carries its font inline as base64, which made the font part
+// of the first CSS even on screens without an icon. The build writes it out as
+// a file the browser fetches only when an icon is drawn, and drops the font's
+// fallback on a third-party host.
+function vantIconFontFile(): Plugin {
+  return {
+    name: 'mirvane-vant-icon-font',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const m = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(code)
+      if (!m) return null
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+      return { code: code.replace(m[0], `url(__VITE_ASSET__${ref}__) format("woff2")`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), copyStatic()],
+  plugins: [vue(), copyStatic(), vantIconFontFile()],
   publicDir: false,
   resolve: {
     alias: {
