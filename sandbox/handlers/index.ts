@@ -9,6 +9,7 @@ import update from './update'
 import mine from './mine'
 import message from './message'
 import money from './money'
+import profile from './profile'
 
 export const modules: HandlerModule[] = [
   user,
@@ -20,4 +21,5 @@ export const modules: HandlerModule[] = [
   mine,
   message,
   money,
+  profile,
 ]

@@ -35,7 +35,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/vip/vip',
   'pages/vip/vip1',
   'pages/vip/vipDetail',
-  'pages/userinfo/userinfo',
   'pages/cart/cart',
   'pages/order/order',
   'pages/order/createOrder',

@@ -1,0 +1,71 @@
+// Profile edits, payout accounts, coupons and followed stores.
+import { request } from '@/common/request'
+import type { ApiBody, PagedList, UserRecord } from './types'
+
+/** One payout account of `Bind_card/index`; only `bank_name` is shown. */
+export interface PayoutAccount {
+  id?: number | string
+  bank_name?: string
+  [k: string]: unknown
+}
+
+/** 0 bank card, 1 WeChat, 2 Alipay. */
+export type PayoutType = 0 | 1 | 2
+
+/** The fields `Bind_card/add` takes (besides `userToken`). */
+export interface PayoutAccountFields {
+  type: PayoutType
+  card_phone?: string
+  full_name?: string
+  card_num: string
+  id_card?: string
+  bank_name?: string
+}
+
+/** A user's own-mall coupon, handed on whole. */
+export interface CouponRecord {
+  price?: string | number
+  name?: string
+  description?: string
+  stime?: number | string
+  etime?: number | string
+  [k: string]: unknown
+}
+
+/** An own-mall goods as the followed-stores list shows it. */
+export interface StoreGoods {
+  goods_id?: number | string
+  picture?: string
+  list_price?: string | number
+  volume?: string | number
+  unit?: string
+  [k: string]: unknown
+}
+
+/** One row of `user/userStorefollow`: the store with a few of its goods. */
+export interface FollowedStore {
+  id?: number | string
+  storeToken?: string
+  store_name?: string
+  store_avatar?: string
+  store_logo?: string
+  store_goods_count?: number | string
+  store_goods?: StoreGoods[]
+  [k: string]: unknown
+}
+
+export const changeInfo = (userToken: string, fields: { nickname: string; sex: 'M' | 'W' } | { avatar: string }) =>
+  request<UserRecord>('user/changeInfo', { userToken, ...fields }, 'POST', false, true)
+
+export const bindCardIndex = (userToken: string) =>
+  request<PagedList<PayoutAccount>>('Bind_card/index', { page: 1, userToken }, 'POST', false, true)
+
+export const bindCardAdd = (userToken: string, fields: PayoutAccountFields): Promise<ApiBody> =>
+  request('Bind_card/add', { userToken, ...fields }, 'POST', false, true)
+
+export const couponIndex = (userToken: string) => request<CouponRecord[]>('coupon/index', { userToken })
+
+export const userStorefollow = (userToken: string) =>
+  request<FollowedStore[]>('user/userStorefollow', { userToken, page: 1 }, 'POST', false, true)
+
+export const unfollow = (userToken: string, ids: string) => request('user/unfollow', { userToken, ids }, 'POST', false, true)

@@ -1,0 +1,27 @@
+// Profile edit rules: the sex code the server takes and the upload outcome.
+import { parseUploadReply } from '@/common/request'
+import { dataOf, msgOf, retOf } from '@/api/types'
+
+export type SexChoice = 0 | 1
+
+/** "M" for 男 (0), "W" for 女 (1). */
+export const sexCode = (choice: SexChoice): 'M' | 'W' => (choice === 1 ? 'W' : 'M')
+
+/** The stored record's `sex` as the choice; anything but 1 reads 男. */
+export const sexChoice = (sex: unknown): SexChoice => (Number(sex) === 1 ? 1 : 0)
+
+export const NICKNAME_MAX = 5
+
+export type UploadOutcome = { kind: 'avatar'; file: string } | { kind: 'toast'; text: string }
+
+/**
+ * What an avatar upload's answer leads to: a stored picture address to save,
+ * or the answer's message. An answer without a usable address is never saved.
+ */
+export function uploadOutcome(text: string): UploadOutcome {
+  const reply = parseUploadReply(text)
+  const ret = retOf(reply)
+  const file = dataOf<{ file?: unknown }>(reply)?.file
+  if (ret !== undefined && Number(ret) !== 0 && typeof file === 'string' && /^https?:\/\//i.test(file)) return { kind: 'avatar', file }
+  return { kind: 'toast', text: msgOf(reply) }
+}
