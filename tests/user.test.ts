@@ -32,4 +32,112 @@ describe('mine tab', () => {
     expect(m.sent('user/refreshUserInfo')).toHaveLength(0)
     expect(badgeSrc(m)).toBe(config.mobileSite + '/static/images/0522/vip-false.png')
   })
+
+  it('login and logout events switch the header at once', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    m.app.rt.bus.emit('logout', {})
+    await m.app.settle()
+    expect(m.app.page().find('[data-name]')!.textContent).toBe('登录/注册')
+    expect(figures(m)).toEqual(['0.00', '0', '0', '0', '0'])
+    expect(badgeSrc(m)).toBe(config.mobileSite + '/static/images/0522/vip-false.png')
+    m.app.rt.bus.emit('login', { token: 'x', nickname: '', mobile: '13800000000', fans: 7 })
+    await m.app.settle()
+    expect(m.app.page().find('[data-name]')!.textContent).toBe('13800000000')
+    expect(figures(m).at(-1)).toBe('7')
+  })
+
+  it('refresh_vip reloads the record and the sections', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    const banners = m.sent('user/banners').length
+    m.app.rt.bus.emit('refresh_vip', {})
+    await m.app.settle()
+    expect(m.sent('user/refreshUserInfo')).toHaveLength(2)
+    expect(m.sent('user/banners')).toHaveLength(banners + 1)
+  })
+
+  it('a refused refresh toasts its msg and keeps the stored record', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    m.sb.replace('user/refreshUserInfo', { ret: 0, msg: '账号异常', data: null })
+    await m.app.open(ROUTE)
+    expect(m.app.toasts.at(-1)?.text).toBe('账号异常')
+    expect(m.app.page().has('金卡会员')).toBe(true)
+  })
+
+  it('小黑卡管理 with a vip/enjoyment link switches to the member tab', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    await m.app.page().tap('小黑卡管理')
+    expect(m.app.rt.router.top!.route).toBe('pages/vip/vip1')
+  })
+
+  it('找回订单 opens the find page with the token', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    await m.app.page().tap('找回订单 ›')
+    expect(unescape(m.app.rt.router.top!.query.webUrl)).toBe(config.mobileSite + '/h5/find_fanli_order?token=tok-1003-member')
+  })
+
+  it('recommendations: a column tap loads page 1, the bottom pages on, a short page ends them', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    expect(m.app.page().findAll('[data-goods]')).toHaveLength(0)
+    await m.app.reachBottom()
+    expect(m.sent('user/get_activity_data')).toEqual([expect.objectContaining({ page: '1', material_id: '3756' })])
+    expect(m.sent('user/get_activity_data')[0]).not.toHaveProperty('userToken')
+    expect(m.app.loading).toBeNull()
+    await m.app.reachBottom()
+    await m.app.reachBottom()
+    expect(m.app.page().findAll('[data-goods]')).toHaveLength(26)
+    await m.app.reachBottom()
+    expect(m.sent('user/get_activity_data')).toHaveLength(3)
+    await m.app.page().tap('大额券')
+    expect(m.sent('user/get_activity_data').at(-1)).toMatchObject({ page: '1', material_id: '3786' })
+    expect(m.app.page().findAll('[data-goods]')).toHaveLength(10)
+  })
+
+  it('a cell shows its discount, coupon only above 0, and opens its detail page with the token', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    m.sb.replace('user/get_activity_data', {
+      ret: 1,
+      msg: 'ok',
+      data: [{ goods_id: '77', goods_name: '保温杯', couponBackPrice: 25.9, ryprice: 19.9, couponPrice: 0, vip_return_total: '1.20', zk_final_price: '35.90' }],
+    })
+    await m.app.open(ROUTE)
+    await m.app.reachBottom()
+    const cell = m.app.page().find('[data-goods]')!
+    expect(cell.querySelector('.save')!.textContent).toBe('立省6.00元')
+    expect(cell.textContent).not.toContain('券')
+    expect(cell.textContent).toContain('返1.20元')
+    expect(cell.textContent).toContain('原价¥35.90')
+    await m.app.page().tapSelector('[data-goods]')
+    expect(m.app.rt.router.top!.route).toBe('pages/web-view/web-view2')
+    expect(unescape(m.app.rt.router.top!.query.webUrl)).toBe(config.mobileSite + '/h5/detailtaobao1?id=77&token=tok-1003-member')
+  })
+
+  it('entries open by the user-centre rule: a login entry asks a signed-out user to sign in', async () => {
+    const m = marketplaceApp()
+    await m.app.open(ROUTE)
+    await m.app.pressBack()
+    await m.app.page().tap('提现记录')
+    expect(m.app.rt.router.top!.route).toBe('pages/public/login')
+    await m.app.pressBack()
+    await m.app.page().tap('官方客服')
+    expect(m.app.rt.router.top!.route).toBe('pages/web-view/customer-service')
+  })
+
+  it('showing the tab again reloads the sections; pull-down ends after 800 ms', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.foreground()
+    await m.app.open(ROUTE)
+    const n = m.sent('user/banners').length
+    await m.app.open('pages/message/message')
+    await m.app.pressBack()
+    expect(m.sent('user/banners')).toHaveLength(n + 1)
+    await m.app.pullDown()
+    expect(m.app.rt.router.top!.state.refreshing).toBe(true)
+    await m.app.advance(800)
+    expect(m.app.rt.router.top!.state.refreshing).toBe(false)
+  })
 })

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { config } from '@/app/config'
+import { unescape } from '@/common/escape'
+import { applyRecommend, avatarSide, compactShown, discountOf, recommendState, sectionsOf, vipCardTarget, walletCell } from './userCentre'
+
+const entry = (flags: Record<string, unknown>) => ({ category_name: '余额', custom: JSON.stringify(flags) })
+const record = { token: 't', return_money: '12.50', btye: '3.20', coin_money: 1280, coupon: 2, fans: 5 }
+
+describe('wallet figures', () => {
+  it.each([
+    ['return_money', record, '12.50'],
+    ['fans', record, '5'],
+    ['nickname', record, '0'],
+    ['fans', null, '8'],
+  ])('value %s', (value, rec, figure) => {
+    expect(walletCell(entry({ value, default: '8', danwei: '元', desc: '' }), rec).figure).toBe(figure)
+  })
+
+  it('an entry without readable flags shows an empty default', () => {
+    expect(walletCell({ category_name: 'x', custom: 'not json' }, null)).toEqual({ figure: '', unit: '', label: 'x', desc: '' })
+  })
+})
+
+describe('recommendations', () => {
+  it.each([
+    [25.9, 19.9, '6.00'],
+    ['10', '10.01', '-0.01'],
+    ['0.3', '0.1', '0.20'],
+    ['', '1', '0.00'],
+  ])('%s minus %s is %s', (back, ry, d) => {
+    expect(discountOf({ couponBackPrice: back, ryprice: ry })).toBe(d)
+  })
+
+  it('a full page moves on; a short one ends; a reset empties first', () => {
+    const s = recommendState()
+    applyRecommend(s, Array.from({ length: 10 }, (_, i) => ({ goods_id: i })), false)
+    expect([s.page, s.end, s.rows.length]).toEqual([2, false, 10])
+    applyRecommend(s, Array.from({ length: 9 }, (_, i) => ({ goods_id: i })), false)
+    expect([s.page, s.end, s.rows.length]).toEqual([2, true, 19])
+    applyRecommend(s, [{ goods_id: 1 }, null, 'x'], true)
+    expect(s.rows).toHaveLength(1)
+  })
+})
+
+describe('member card link', () => {
+  it.each([
+    [config.mobileSite + '/vip/enjoyment?x=1', { tab: '/pages/vip/vip1' }],
+    ['', null],
+  ])('%s', (link, target) => {
+    expect(vipCardTarget(link, 'tok')).toEqual(target)
+  })
+
+  it('the token goes to own-domain links only', () => {
+    const own = vipCardTarget(config.mobileSite + '/vip/card?a=1', 'tok') as { page: string }
+    expect(unescape(own.page.split('webUrl=')[1])).toBe(config.mobileSite + '/vip/card?a=1&token=tok')
+    const other = vipCardTarget('https://elsewhere.example/card', 'tok') as { page: string }
+    expect(unescape(other.page.split('webUrl=')[1])).toBe('https://elsewhere.example/card')
+  })
+})
+
+describe('sections and header', () => {
+  it('odd replies read as empty sections', () => {
+    expect(sectionsOf({ quick: 'x', tool: [null, { category_name: 'a' }], vipcard: 3 })).toMatchObject({ quick: [], tool: [{ category_name: 'a' }], vipcard: '' })
+    expect(sectionsOf(null).navGoods).toEqual([])
+  })
+
+  it.each([
+    [0, 66, false],
+    [0.2, 52.8, false],
+    [0.6, 46.2, true],
+    [-1, 66, false],
+  ])('ratio %s: avatar %s, compact %s', (r, side, compact) => {
+    expect(avatarSide(r)).toBeCloseTo(side)
+    expect(compactShown(r)).toBe(compact)
+  })
+})
