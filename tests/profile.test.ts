@@ -3,7 +3,7 @@ import { marketplaceApp } from './marketplaceApp'
 import { fixtureUser } from '../sandbox/handlers/user'
 
 const PROFILE = 'pages/userinfo/userinfo'
-const nameInput = (m: ReturnType<typeof marketplaceApp>) => m.app.page().find<HTMLInputElement>('input[placeholder="请输入昵称"]')!
+const nameInput = (m: ReturnType<typeof marketplaceApp>) => m.app.page().find('input[placeholder="请输入昵称"]') as HTMLInputElement
 
 async function typeInto(m: ReturnType<typeof marketplaceApp>, el: HTMLInputElement, value: string) {
   el.value = value
@@ -19,7 +19,7 @@ describe('profile page', () => {
     expect(m.app.page().text()).toContain('13800138001')
     expect(nameInput(m).value).toBe('小米粒')
     expect(m.app.page().find('[data-sex="1"]')!.classList.contains('on')).toBe(true)
-    expect(m.app.page().find<HTMLImageElement>('[data-avatar]')!.getAttribute('src')).toBe('/static/images/default-avatar.png')
+    expect(m.app.page().find('[data-avatar]')!.getAttribute('src')).toBe('/static/images/default-avatar.png')
   })
 
   it.each([
@@ -82,7 +82,7 @@ describe('profile page', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].avatar).toMatch(/uploads\/.*me\.png$/)
     expect(sent[0]).not.toHaveProperty('nickname')
-    expect(m.app.page().find<HTMLImageElement>('[data-avatar]')!.getAttribute('src')).toBe(sent[0].avatar)
+    expect(m.app.page().find('[data-avatar]')!.getAttribute('src')).toBe(sent[0].avatar)
     expect(m.app.storage.get('userInfo')).toMatchObject({ avatar: sent[0].avatar, nickname: '小米粒' })
     expect(m.app.toasts).toEqual([])
     await m.app.advance(1000)
@@ -99,7 +99,7 @@ describe('profile page', () => {
     await m.app.page().tap('点击更换头像')
     expect(m.app.toasts.at(-1)?.text).toBe(text)
     expect(m.sent('user/changeInfo')).toEqual([])
-    expect(m.app.page().find<HTMLImageElement>('[data-avatar]')!.getAttribute('src')).toBe('/static/images/default-avatar.png')
+    expect(m.app.page().find('[data-avatar]')!.getAttribute('src')).toBe('/static/images/default-avatar.png')
   })
 
   it('a cancelled pick uploads nothing', async () => {

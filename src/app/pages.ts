@@ -27,9 +27,7 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/order/service',
   'pages/order/comment',
   'pages/goods/goodsCoupon',
-  'pages/user/account',
   'pages/order/timeaxis',
-  'pages/user/auth',
   'pages/order/orderInfo',
   'pages/productDetail/productDetail',
   'pages/vip/vip',
@@ -49,8 +47,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/payTelBill/billDetail',
   'pages/payTelBill/pay',
   'pages/payTelBill/maiList',
-  'pages/fuli/fuli',
-  'pages/fuli/fulibar',
   'pages/store/license',
   'pages/store/store',
   'pages/store/xinxuan',
@@ -61,7 +57,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   // overlay windows
   'pages/web-view/adver_imfomation',
   'pages/web-view/ad',
-  'pages/fuli/fuliSubview',
 ])
 
 const placeholder: Loader = () => import('@/components/Placeholder.vue')
