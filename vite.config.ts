@@ -41,8 +41,40 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// The launch page is known before the boot code runs: its chunk and CSS are
+// fetched alongside the boot bundle instead of after it.
+function preloadLaunchPage(): Plugin {
+  return {
+    name: 'mirvane-preload-launch-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {})
+        const page = chunks.find((c) => c.type === 'chunk' && /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(c.facadeModuleId ?? ''))
+        if (!page || page.type !== 'chunk') return
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const c = byName.get(name)
+          if (!c || c.type !== 'chunk' || js.has(name)) return
+          js.add(name)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          c.imports.forEach(walk)
+        }
+        walk(page.fileName)
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), copyStatic(), vantIconFontFile()],
+  plugins: [vue(), copyStatic(), vantIconFontFile(), preloadLaunchPage()],
   publicDir: false,
   resolve: {
     alias: {
