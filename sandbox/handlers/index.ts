@@ -9,6 +9,7 @@ import update from './update'
 import mine from './mine'
 import message from './message'
 import money from './money'
+import fuli from './fuli'
 import profile from './profile'
 
 export const modules: HandlerModule[] = [
@@ -21,5 +22,6 @@ export const modules: HandlerModule[] = [
   mine,
   message,
   money,
+  fuli,
   profile,
 ]
