@@ -39,7 +39,7 @@ const mod: HandlerModule = {
       const full = mineSlice(state).recommendPages
       const n = page <= full ? RECOMMEND_PAGE_SIZE : page === full + 1 ? LAST_PAGE_ROWS : 0
       const material = String(f.material_id ?? '')
-      const rows = Array.from({ length: n }, (_, i) => feedGoods(200 + (page - 1) * RECOMMEND_PAGE_SIZE + i, material, ctx))
+      const rows = Array.from({ length: n }, (_, i) => feedGoods((page - 1) * RECOMMEND_PAGE_SIZE + i, material, ctx))
       return { ret: 1, msg: 'ok', data: rows }
     },
   },
