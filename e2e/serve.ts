@@ -3,25 +3,7 @@
 import { createReadStream, statSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-}
+import { contentTypeOf } from '../sandbox/contentTypes'
 
 /** The file under `root` that `urlPath` names, or null when it would leave `root`. */
 export function resolveInside(root: string, urlPath: string): string | null {
@@ -66,7 +48,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       file = path.join(absRoot, 'index.html')
     }
     res.writeHead(200, {
-      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(file),
       'cache-control': 'no-store',
     })
     if (req.method === 'HEAD') res.end()

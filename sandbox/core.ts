@@ -3,6 +3,7 @@
 // static pictures and the stand-in site pages, plus the test controls.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
+import { contentTypeOf } from './contentTypes'
 import { verifySign } from './sign'
 import { createState } from './state'
 import { PROJECT_ROOT } from './env'
@@ -94,25 +95,6 @@ interface ReplyOverride {
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': JSON_TYPE,
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-}
 const PICTURE_EXT = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico', ''])
 
 const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
@@ -149,7 +131,7 @@ function fileUnder(root: string, rel: string): string | null {
 function fileResponse(p: string): SandboxResponse {
   return {
     status: 200,
-    headers: { 'content-type': TYPES[extname(p).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' },
+    headers: { 'content-type': contentTypeOf(p), 'cache-control': 'no-cache' },
     body: new Uint8Array(readFileSync(p)),
   }
 }
