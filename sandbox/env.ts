@@ -4,24 +4,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { parseEnvText } from '../scripts/envText'
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-export function parseEnvText(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim()
-    if (!line || line.startsWith('#')) continue
-    const m = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line)
-    if (!m) continue
-    let v = m[2]
-    const q = v[0]
-    if ((q === '"' || q === "'") && v.endsWith(q) && v.length >= 2) v = v.slice(1, -1)
-    else v = v.replace(/\s+#.*$/, '')
-    out[m[1]] = v
-  }
-  return out
-}
+export { parseEnvText }
 
 /** The MIRVANE_* settings: files under `root`, then the process environment, then `overrides`. */
 export function loadEnv(overrides: Record<string, string | undefined> = {}, root = PROJECT_ROOT): Record<string, string> {

@@ -6,6 +6,7 @@ import { existsSync, openSync, readFileSync, closeSync } from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { parseEnvText as parseEnv } from './envText'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -20,22 +21,7 @@ export const BIN = {
 export const SANDBOX_ENTRY = 'sandbox/main.ts'
 export const DEFAULT_SANDBOX_PORT = 8790
 
-/** KEY=VALUE lines of .env (comments and blank lines skipped, one level of quotes removed). */
-export function parseEnv(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim()
-    if (!line || line.startsWith('#')) continue
-    const m = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line)
-    if (!m) continue
-    let v = m[2]
-    const q = v[0]
-    if ((q === '"' || q === "'") && v.endsWith(q) && v.length >= 2) v = v.slice(1, -1)
-    else v = v.replace(/\s+#.*$/, '')
-    out[m[1]] = v
-  }
-  return out
-}
+export { parseEnv }
 
 /** The project's settings: .env, overridden by the process environment. */
 export function settings(): Record<string, string | undefined> {
