@@ -84,8 +84,9 @@ const mod: HandlerModule = {
         if (a.signTimes > 0 && now < a.latesSign + s.signStoll) return { ret: 0, msg: '还没到领取时间' }
         const coins = data.claimCoins[a.signTimes % data.claimCoins.length]
         if (a.signTimes === 0) {
+          // The same cell the app marks: the stillDay-th, the first for 0.
+          a.signed = Math.max(a.signed, Math.min(7, Math.max(1, a.stillDay)))
           a.stillDay = Math.min(7, a.stillDay + 1)
-          a.signed = Math.max(a.signed, a.stillDay)
         }
         a.signTimes += 1
         a.latesSign = now
