@@ -10,6 +10,7 @@ import mine from './mine'
 import message from './message'
 import money from './money'
 import fuli from './fuli'
+import fulibar from './fulibar'
 import profile from './profile'
 
 export const modules: HandlerModule[] = [
@@ -23,5 +24,6 @@ export const modules: HandlerModule[] = [
   message,
   money,
   fuli,
+  fulibar,
   profile,
 ]

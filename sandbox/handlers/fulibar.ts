@@ -1,0 +1,58 @@
+// The rewards centre of the cash sign-in tab: watched task videos, and the
+// figures its stand-in page shows (read from the sign-in accounts).
+import type { HandlerModule, SandboxState } from '../types'
+import { fuliSlice } from './fuli'
+import { userByToken } from './user'
+
+export interface FulibarSlice {
+  /** Task videos reported per user token, by task id. */
+  videos: Record<string, Record<string, number>>
+}
+
+export const fulibarSlice = (s: SandboxState) => s.fulibar as FulibarSlice
+/** Coins a watched task video earns. */
+export const TASK_VIDEO_COINS = 300
+
+const mod: HandlerModule = {
+  seed(state) {
+    state.fulibar = { videos: {} } satisfies FulibarSlice
+  },
+  handlers: {
+    'logwrite/fuliVideo': (f, state, ctx) => {
+      const u = userByToken(state, f.userToken)
+      if (!u) return { ret: 0, msg: '请先登录' }
+      const task = parseInt(f.fuli_task_id ?? '', 10)
+      if (!(task > 0)) return { ret: 0, msg: '任务不存在' }
+      const token = String(u.record.token)
+      const mine = (fulibarSlice(state).videos[token] ??= {})
+      mine[task] = (mine[task] ?? 0) + 1
+      const account = fuliSlice(state).accounts[token]
+      if (account) {
+        account.yuanBao += TASK_VIDEO_COINS
+        account.todayYuanbao += TASK_VIDEO_COINS
+      }
+      ctx.log(`logwrite/fuliVideo: task ${task} of user ${u.id}, video ${mine[task]}`)
+      return { ret: 1, msg: 'ok', data: { fuli_task_id: task, watched: mine[task] } }
+    },
+  },
+  sandboxRoutes: {
+    // What the stand-in rewards centre shows of a user.
+    'fuli/figures': (q, state) => {
+      const u = userByToken(state, q.token)
+      if (!u) return { signedIn: false }
+      const token = String(u.record.token)
+      const a = fuliSlice(state).accounts[token]
+      return {
+        signedIn: true,
+        nickname: u.record.nickname ?? '',
+        yuanBao: a?.yuanBao ?? Number(u.record.coin_money ?? 0),
+        todayYuanbao: a?.todayYuanbao ?? 0,
+        signTimes: a?.signTimes ?? 0,
+        signDay: fuliSlice(state).signDay,
+        videos: fulibarSlice(state).videos[token] ?? {},
+      }
+    },
+  },
+}
+
+export default mod
