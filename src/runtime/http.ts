@@ -32,3 +32,22 @@ export function withTimeout<T>(p: Promise<T>, url: string, ms = DEFAULT_TIMEOUT,
 }
 
 export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse>
+
+/**
+ * Reads a fetched body chunk by chunk; `onChunk` hears the bytes so far and
+ * the announced length (0 when the server gave none).
+ */
+export async function readChunks(res: Response, onChunk: (got: number, total: number) => void): Promise<Uint8Array[]> {
+  const total = Number(res.headers.get('content-length') ?? 0)
+  const reader = res.body?.getReader()
+  const chunks: Uint8Array[] = []
+  let got = 0
+  while (reader) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    got += value.length
+    onChunk(got, total)
+  }
+  return chunks
+}

@@ -13,7 +13,7 @@ import {
   type SystemInfo,
   type UploadRequest,
 } from '../contracts'
-import { DEFAULT_TIMEOUT, decodeBody } from '../http'
+import { DEFAULT_TIMEOUT, decodeBody, readChunks } from '../http'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore } from '../storage'
 import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
@@ -105,18 +105,10 @@ class FetchHttp implements HttpClient {
       const t = setTimeout(() => ctl.abort(), req.timeout ?? DEFAULT_TIMEOUT)
       try {
         const res = await fetch(req.url, { signal: ctl.signal })
-        const total = Number(res.headers.get('content-length') ?? 0)
-        const reader = res.body?.getReader()
-        const chunks: Uint8Array[] = []
-        let got = 0
-        while (reader) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          got += value.length
+        const chunks = await readChunks(res, (got, total) => {
           const p = total ? Math.floor((got / total) * 100) : 0
           for (const f of progress) f({ progress: p, totalBytesWritten: got, totalBytesExpectedToWrite: total })
-        }
+        })
         const url = URL.createObjectURL(new Blob(chunks as BlobPart[]))
         return { statusCode: res.status, tempFilePath: url }
       } catch {

@@ -2,6 +2,7 @@
 // and the install of a resource or full package after the platform's own
 // checks (secure address, detached signature, manifest, version).
 import { TransportError } from '../contracts'
+import { readChunks } from '../http'
 
 export type PackageKind = 'resource' | 'full'
 
@@ -369,18 +370,10 @@ export const browserFetcher: ByteFetcher = async (url, o) => {
   const t = setTimeout(() => ctl.abort(), o.timeout ?? 60000)
   try {
     const res = await fetch(url, { signal: ctl.signal, cache: 'no-store' })
-    const total = Number(res.headers.get('content-length') ?? 0)
-    const reader = res.body?.getReader()
-    const chunks: Uint8Array[] = []
-    let got = 0
-    while (reader) {
-      const { done, value } = await reader.read()
-      if (done) break
-      chunks.push(value)
-      got += value.length
+    const chunks = await readChunks(res, (got, total) => {
       if (total && res.status === 200) o.onProgress((got / total) * 100)
-    }
-    const bytes = new Uint8Array(got)
+    })
+    const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0))
     let at = 0
     for (const c of chunks) {
       bytes.set(c, at)
