@@ -47,16 +47,21 @@ export class BrowserStore implements KeyValueStore {
     this.ls.removeItem(this.prefix + key)
   }
   keys(): string[] {
-    const out: string[] = []
-    for (let i = 0; i < this.ls.length; i++) {
-      const k = this.ls.key(i)
-      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length))
-    }
-    return out
+    return prefixedKeys(this.ls, this.prefix)
   }
   clear(): void {
     for (const k of this.keys()) this.remove(k)
   }
+}
+
+/** The keys under `prefix` in `ls`, without the prefix. */
+function prefixedKeys(ls: Storage, prefix: string): string[] {
+  const out: string[] = []
+  for (let i = 0; i < ls.length; i++) {
+    const k = ls.key(i)
+    if (k?.startsWith(prefix)) out.push(k.slice(prefix.length))
+  }
+  return out
 }
 
 export class MemoryWebStore implements SharedWebStore {
@@ -90,11 +95,6 @@ export class BrowserWebStore implements SharedWebStore {
     this.ls.removeItem(this.prefix + key)
   }
   keys(): string[] {
-    const out: string[] = []
-    for (let i = 0; i < this.ls.length; i++) {
-      const k = this.ls.key(i)
-      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length))
-    }
-    return out
+    return prefixedKeys(this.ls, this.prefix)
   }
 }
