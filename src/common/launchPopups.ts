@@ -101,10 +101,26 @@ const FULL_SCREEN = { left: 0, top: 0, width: '100%', height: '100%', background
 const pick = <T extends object>(defaults: T, opts: Partial<T> | undefined): T =>
   ({ ...defaults, ...Object.fromEntries(Object.entries(opts ?? {}).filter(([, v]) => v !== undefined && v !== null)) }) as T
 
+/** A pop-up made of native views, shown and hidden together. */
+class NativeViewPopup {
+  protected views: NativeView[] = []
+
+  show(): void {
+    for (const v of this.views) v.show()
+  }
+
+  close(): void {
+    for (const v of this.views) v.hide()
+  }
+
+  get visible(): boolean {
+    return this.views.some((v) => v.visible)
+  }
+}
+
 // ---------------------------------------------------------------- WeChat login pop-up
 
-class NewLoginPopup {
-  private views: NativeView[] = []
+class NewLoginPopup extends NativeViewPopup {
   private busy = false
 
   init(opts?: Partial<LoginPopupOptions>): void {
@@ -120,18 +136,6 @@ class NewLoginPopup {
     close.addEventListener('click', () => this.close())
     this.views = [mask, image, close]
     this.busy = false
-  }
-
-  show(): void {
-    for (const v of this.views) v.show()
-  }
-
-  close(): void {
-    for (const v of this.views) v.hide()
-  }
-
-  get visible(): boolean {
-    return this.views.some((v) => v.visible)
   }
 
   private async login() {
@@ -185,9 +189,7 @@ class NewLoginPopup {
 
 // ---------------------------------------------------------------- red-packet pop-up
 
-class ZeroPopup {
-  private views: NativeView[] = []
-
+class ZeroPopup extends NativeViewPopup {
   init(opts?: Partial<ZeroPopupOptions>): void {
     const rt = runtime()
     const o = pick(zeroPopupDefaults(), opts)
@@ -203,18 +205,6 @@ class ZeroPopup {
     })
     close.addEventListener('click', () => this.close())
     this.views = [mask, content, close]
-  }
-
-  show(): void {
-    for (const v of this.views) v.show()
-  }
-
-  close(): void {
-    for (const v of this.views) v.hide()
-  }
-
-  get visible(): boolean {
-    return this.views.some((v) => v.visible)
   }
 }
 
