@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { fixtureUser } from '../sandbox/handlers/user'
+import { loadApp, test, topPage, until } from './kit'
+
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
+
+async function signIn(page: Page): Promise<void> {
+  const record = fixtureUser('withMobile')
+  await page.addInitScript((r) => {
+    if (window.top !== window || location.protocol === 'about:') return
+    try {
+      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
+      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
+    } catch {
+      /* not the app's document */
+    }
+  }, record)
+}
+
+/** A 19-digit card number of the ICBC prefix that passes the Luhn check. */
+function icbcCard(): string {
+  const body = '622202' + String(Math.floor(Math.random() * 1e12)).padStart(12, '0')
+  for (let d = 0; d < 10; d++) {
+    const s = body + d
+    let sum = 0
+    for (let i = 0; i < s.length; i++) {
+      let x = Number(s[s.length - 1 - i])
+      if (i % 2 === 1) x = x * 2 > 9 ? x * 2 - 9 : x * 2
+      sum += x
+    }
+    if (sum % 10 === 0) return s
+  }
+  throw new Error('unreachable')
+}
+
+test('adds a bank card from the account list: the bank fills in and the list shows the new account', async ({ page, address, shot }) => {
+  await signIn(page)
+  await loadApp(page, address('pages/user/account'))
+  await until('the account list', () => topRoute(page), 'pages/user/account')
+  const list = topPage(page)
+  await list.getByText('招商银行(尾号 6618)', { exact: true }).waitFor()
+  await list.getByText('添加新账户', { exact: true }).click()
+  await until('the add form', () => topRoute(page), 'pages/user/auth')
+
+  const form = topPage(page)
+  assert.equal(await form.getByPlaceholder('请输入真实姓名').inputValue(), '李小米')
+  const card = icbcCard()
+  await form.getByPlaceholder('请输入身份证号码').fill('11010519491231002x')
+  await form.getByPlaceholder('请输入银行卡号').fill(card)
+  assert.equal(await form.getByPlaceholder('请输入银行名称').inputValue(), '中国工商银行')
+  await shot('profile-account-form')
+  await form.getByRole('button', { name: '保存' }).click()
+
+  await until('back on the list', () => topRoute(page), 'pages/user/account')
+  await topPage(page).getByText(`中国工商银行(尾号 ${card.slice(-4)})`, { exact: true }).waitFor()
+  await shot('profile-account-list')
+})
+
+test('the account type sheet switches the form to a WeChat account', async ({ page, address }) => {
+  await signIn(page)
+  await loadApp(page, address('pages/user/auth'))
+  await until('the add form', () => topRoute(page), 'pages/user/auth')
+  const form = topPage(page)
+  await form.getByText('账户类型', { exact: true }).click()
+  await page.getByText('请选择账户', { exact: true }).waitFor()
+  await page.locator('.van-action-sheet__item', { hasText: '微信' }).click()
+  await form.getByText('微信号', { exact: true }).waitFor()
+  assert.equal(await form.getByPlaceholder('请输入银行卡号').count(), 0)
+})
+
+test('saves a new nickname from the settings\' profile entry and goes back', async ({ page, address, shot }) => {
+  await signIn(page)
+  await loadApp(page, address('pages/set/set'))
+  await until('the settings page', () => topRoute(page), 'pages/set/set')
+  await topPage(page).getByText('个人资料', { exact: true }).click()
+  await until('the profile page', () => topRoute(page), 'pages/userinfo/userinfo')
+  const prof = topPage(page)
+  await prof.getByPlaceholder('请输入昵称').fill('一二三四五六')
+  assert.equal(await prof.getByPlaceholder('请输入昵称').inputValue(), '一二三四五')
+  await prof.getByText('男', { exact: true }).click()
+  await shot('profile-edit')
+  await prof.getByRole('button', { name: '保存' }).click()
+  await page.getByText('更新成功', { exact: true }).waitFor()
+  await until('back on the settings', () => topRoute(page), 'pages/set/set')
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane:userInfo') ?? 'null')?.v)
+  assert.equal(stored.nickname, '一二三四五')
+  assert.equal(stored.sex, 0)
+})
