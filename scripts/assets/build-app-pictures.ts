@@ -5,7 +5,7 @@
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { C, confetti, linear, logoMark, person, text } from './art.ts'
-import { Renderer, svgDoc, type Picture } from './render.ts'
+import { saveAll, saveAllAlone, svgDoc, type Picture, type Renderer } from './render.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const out = (p: string) => resolve(root, 'static', p)
@@ -426,18 +426,8 @@ ${text(375, 496, 32, '立即使用 ›', '#ffe9a8', { weight: 400 })}`,
   ]
 }
 
-export async function buildAppPictures(renderer: Renderer): Promise<string[]> {
-  const list = pictures()
-  for (const pic of list) await renderer.save(pic)
-  return list.map((p) => p.out)
+export function buildAppPictures(renderer: Renderer): Promise<string[]> {
+  return saveAll(renderer, pictures())
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const renderer = await Renderer.start()
-  try {
-    const done = await buildAppPictures(renderer)
-    console.log(`${done.length} pictures under static/`)
-  } finally {
-    await renderer.close()
-  }
-}
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await saveAllAlone(pictures(), 'static/')

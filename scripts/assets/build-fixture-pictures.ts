@@ -5,7 +5,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { C, confetti, linear, logoMark, person, text } from './art.ts'
 import { goods, goodsDefs } from './goods-art.ts'
-import { Renderer, svgDoc, type Picture } from './render.ts'
+import { saveAll, saveAllAlone, svgDoc, type Picture, type Renderer } from './render.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const out = (p: string) => resolve(root, 'sandbox/static', p)
@@ -262,18 +262,8 @@ ${text(62, 200, 32, b.sub, 'rgba(255,255,255,0.88)', { anchor: 'start', weight: 
   return list
 }
 
-export async function buildFixturePictures(renderer: Renderer): Promise<string[]> {
-  const list = pictures()
-  for (const pic of list) await renderer.save(pic)
-  return list.map((p) => p.out)
+export function buildFixturePictures(renderer: Renderer): Promise<string[]> {
+  return saveAll(renderer, pictures())
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const renderer = await Renderer.start()
-  try {
-    const done = await buildFixturePictures(renderer)
-    console.log(`${done.length} pictures under sandbox/static/`)
-  } finally {
-    await renderer.close()
-  }
-}
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await saveAllAlone(pictures(), 'sandbox/static/')

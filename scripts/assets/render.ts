@@ -81,3 +81,20 @@ export function svgDoc(width: number, height: number, body: string, defs = ''): 
 
 /** Text in pictures uses a Chinese font when the machine has one. */
 export const CJK_FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif"
+
+/** Saves every picture of `list` in turn; returns where they went. */
+export async function saveAll(renderer: Renderer, list: Picture[]): Promise<string[]> {
+  for (const pic of list) await renderer.save(pic)
+  return list.map((p) => p.out)
+}
+
+/** A picture script run by itself: its own renderer, closed whatever happens, and a count of what went `where`. */
+export async function saveAllAlone(list: Picture[], where: string): Promise<void> {
+  const renderer = await Renderer.start()
+  try {
+    const done = await saveAll(renderer, list)
+    console.log(`${done.length} pictures under ${where}`)
+  } finally {
+    await renderer.close()
+  }
+}
