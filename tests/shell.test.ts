@@ -27,7 +27,8 @@ describe('the app shell', () => {
     const app = createTestApp()
     await app.launch()
     await app.page().tap('我的')
-    expect(app.stack()).toEqual(['pages/user/user'])
+    // The mine tab sends a signed-out user to the login page.
+    expect(app.stack()).toEqual(['pages/user/user', 'pages/public/login'])
     await app.open('pages/money/money')
     expect(app.page().title()).toBe('首页')
   })

@@ -240,7 +240,8 @@ describe('push messages', () => {
     const app = await launched()
     await app.open(MIAOSHA)
     await app.device.push('{"url":"pages/user/user"}', 'receive')
-    expect(app.stack()).toEqual(['pages/user/user'])
+    // The mine tab sends a signed-out user to the login page.
+    expect(app.stack()).toEqual(['pages/user/user', 'pages/public/login'])
   })
 
   it('a web link opens the general web host', async () => {

@@ -246,7 +246,8 @@ describe('followLink and openLaunchLink', () => {
     expect(app.rt.router.top!.rawQuery).toBe('webUrl=' + escape('x http://a.test/'))
     followLink('/pages/user/user')
     await app.settle()
-    expect(app.stack()).toEqual(['pages/user/user'])
+    // The mine tab sends a signed-out user to the login page.
+    expect(app.stack()).toEqual(['pages/user/user', 'pages/public/login'])
   })
 
   it('openLaunchLink: only a link starting with http is a web link, and a tab route does nothing', async () => {
