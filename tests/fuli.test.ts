@@ -152,6 +152,31 @@ describe('used up, waiting and refused', () => {
   })
 })
 
+describe('failures and session events', () => {
+  it('a transport failure of the state load shows the client message and changes nothing', async () => {
+    const f = await openFuli({ before: (m) => m.sb.fail('sign_in/init') })
+    expect(f.app.toasts.map((t) => t.text)).toContain('网络不给力，请稍后再试~')
+    expect(f.count('sign_in/index')).toBe(0)
+    expect(f.p().find('[data-coins]')!.textContent).toBe('0')
+  })
+
+  it('a refused state load toasts its msg, or 出错啦~ when it has none', async () => {
+    const f = await openFuli({ before: (m) => m.sb.replace('sign_in/init', { ret: 0, msg: '', data: null }) })
+    expect(f.app.toasts.map((t) => t.text)).toContain('出错啦~')
+    expect(f.popup('success')).toBeNull()
+  })
+
+  it('login and logout events replace the held record', async () => {
+    const f = await openFuli()
+    f.app.rt.bus.emit('login', { token: TOKEN, return_money: '99.90' })
+    await f.app.settle()
+    expect(f.p().find('[data-balance]')!.textContent).toBe('我的余额: 99.90元 >')
+    f.app.rt.bus.emit('logout')
+    await f.app.settle()
+    expect(f.p().find('[data-balance]')!.textContent).toBe('我的余额: 0.0元 >')
+  })
+})
+
 describe('doubling a claim', () => {
   it('code 5 of the video doubles: the coins are added again and the next video loads', async () => {
     const f = await openFuli()
@@ -184,7 +209,7 @@ describe('exchanging coins', () => {
     await f.p().tap('好的')
     await f.app.ads.send('expinsertAd', 0)
     await f.p().tap('兑换余额')
-    expect(f.popup('exchange')!.textContent).toContain('￥1.23')
+    expect(f.popup('exchange')!.querySelector('.price')!.textContent).toBe('￥1.23')
     expect(f.popup('exchange')!.textContent).toContain('Mirvane币只能兑换10000的倍数')
     await f.p().tap('立即兑换')
     expect(f.sent('sign_in/exchange')).toEqual([expect.objectContaining({ userToken: TOKEN })])
