@@ -22,6 +22,9 @@ export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
   haowu: (s) => `http://haowu.localhost:${s.sandboxPort}`,
   chat: (s) => s.chatSite,
   partner: (s) => `http://partner.localhost:${s.sandboxPort}`,
+  fnzp: (s) => s.cardGameSite,
+  lottery: (s) => s.lotterySite,
+  adact: (s) => s.adActivitySite,
 }
 
 const origin = (addr: string) => new URL(addr).origin

@@ -12,6 +12,7 @@ import money from './money'
 import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
+import rewards from './rewards'
 
 export const modules: HandlerModule[] = [
   user,
@@ -26,4 +27,5 @@ export const modules: HandlerModule[] = [
   fuli,
   fulibar,
   profile,
+  rewards,
 ]

@@ -38,6 +38,28 @@ export interface Settings {
   signInterstitialSlotId: string
   /** The feed-ad slot of the claim-success popups. */
   feedSlotId: string
+  /** Interstitial slot of the card-flip game (a card without coins) and its demonstration page. */
+  gameInterstitialSlotId: string
+  /** Native banner slot of the card-flip game's bottom banner and the banner demonstration page. */
+  bannerSlotId: string
+  /** Reward-video slot of the member privilege videos. */
+  privilegeRewardSlotId: string
+  /** Feed-ad slot of the floating feed-ad demonstration page. */
+  demoFeedSlotId: string
+  /** The card-flip game's own host (page /game/fnzp.html). */
+  cardGameSite: string
+  /** The fixed user id the card-flip game is opened with (32 lowercase hex digits). */
+  cardGameUid: string
+  /** The loan marketplace's app key (17 characters). */
+  loanAppKey: string
+  /** The ad-game lottery host (page /assets/app.html). */
+  lotterySite: string
+  /** The outside ad-activity host (page /index/activity) shown inside the lottery. */
+  adActivitySite: string
+  /** The outside ad-activity app key (28 letters and digits). */
+  adActivityAppKey: string
+  /** The lottery's ad slot id (6 digits). */
+  lotterySlotId: string
   /** Host of the marketplace's share short links (the clipboard watcher looks for it). */
   marketplaceShortHost: string
   /** Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. */
@@ -86,6 +108,17 @@ export function readSettings(env: Env): Settings {
     rewardSlotId: text(env, 'MIRVANE_REWARD_SLOT_ID') ?? '946803521',
     signInterstitialSlotId: text(env, 'MIRVANE_SIGN_INTERSTITIAL_SLOT_ID') ?? '946803577',
     feedSlotId: text(env, 'MIRVANE_FEED_SLOT_ID') ?? '946803612',
+    gameInterstitialSlotId: text(env, 'MIRVANE_GAME_INTERSTITIAL_SLOT_ID') ?? '946803640',
+    bannerSlotId: text(env, 'MIRVANE_BANNER_SLOT_ID') ?? '946803655',
+    privilegeRewardSlotId: text(env, 'MIRVANE_PRIVILEGE_REWARD_SLOT_ID') ?? '946803688',
+    demoFeedSlotId: text(env, 'MIRVANE_DEMO_FEED_SLOT_ID') ?? '946803702',
+    cardGameSite: text(env, 'MIRVANE_CARD_GAME_SITE') ?? `http://fnzp.localhost:${sandboxPort}`,
+    cardGameUid: text(env, 'MIRVANE_CARD_GAME_UID') ?? '3f9a2c7e51d04b8a96e0c4d2b7a18f65',
+    loanAppKey: text(env, 'MIRVANE_LOAN_APP_KEY') ?? 'mvK7p2Qx9LrT4wZ8b',
+    lotterySite: text(env, 'MIRVANE_LOTTERY_SITE') ?? `http://lottery.localhost:${sandboxPort}`,
+    adActivitySite: text(env, 'MIRVANE_AD_ACTIVITY_SITE') ?? `http://adact.localhost:${sandboxPort}`,
+    adActivityAppKey: text(env, 'MIRVANE_AD_ACTIVITY_APP_KEY') ?? 'Xq4Tn8Wb2Lk6Rz9Hc3Vm7Pd5Jf1G',
+    lotterySlotId: text(env, 'MIRVANE_LOTTERY_SLOT_ID') ?? '318274',
     marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
     // The fixture server's signing key; a release build sets the product's own.
     packagePublicKey:
@@ -101,6 +134,9 @@ export function readSettings(env: Env): Settings {
     ['MIRVANE_WEB_SITE', s.webSite],
     ['MIRVANE_ACTIVITY_SITE', s.activitySite],
     ['MIRVANE_CHAT_SITE', s.chatSite],
+    ['MIRVANE_CARD_GAME_SITE', s.cardGameSite],
+    ['MIRVANE_LOTTERY_SITE', s.lotterySite],
+    ['MIRVANE_AD_ACTIVITY_SITE', s.adActivitySite],
   ] as const) {
     if (!/^https?:\/\/[^/]/i.test(value) || !URL.canParse(value))
       throw new SettingsError(`${key} must be an absolute http(s) address (got "${value}")`)

@@ -9,15 +9,11 @@ const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 /** Routes whose page has not landed yet. */
 export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/kavlo/index',
-  'pages/banner/banner',
-  'pages/express/express',
   'pages/kavlo/list',
   'pages/kavlo/detail',
-  'pages/web-view/activity',
   'pages/order/orderReturn',
   'pages/order/orderReturnSuccess',
   'pages/order/orderReturnDetail',
-  'pages/fuli/choujiang',
   'pages/goods/ratings',
   'pages/goods/goodsDetail',
   'pages/goods/lingyuangou',
@@ -49,12 +45,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/store/store',
   'pages/store/xinxuan',
   'pages/store/info',
-  'pages/fuli/expinsertAd',
-  'pages/fuli/express',
-  'pages/web-view/advertisement',
-  // overlay windows
-  'pages/web-view/adver_imfomation',
-  'pages/web-view/ad',
 ])
 
 const placeholder: Loader = () => import('@/components/Placeholder.vue')

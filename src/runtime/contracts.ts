@@ -41,7 +41,8 @@ export type Animation =
   | 'zoom-fade-out'
 
 export interface OverlayStyle {
-  position?: 'fixed'
+  /** Every window is drawn over its page; "popup" and "absolute" are kept as the page set them. */
+  position?: 'fixed' | 'absolute' | 'popup'
   top?: string
   bottom?: string
   left?: string
