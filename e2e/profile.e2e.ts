@@ -69,13 +69,15 @@ test('the account type sheet switches the form to a WeChat account', async ({ pa
   assert.equal(await form.getByPlaceholder('请输入银行卡号').count(), 0)
 })
 
-test('saves a new nickname from the settings\' profile entry and goes back', async ({ page, address, shot }) => {
+test('changes the avatar and saves a new nickname from the settings\' profile entry, then goes back', async ({ page, address, shot }) => {
   await signIn(page)
   await loadApp(page, address('pages/set/set'))
   await until('the settings page', () => topRoute(page), 'pages/set/set')
   await topPage(page).getByText('个人资料', { exact: true }).click()
   await until('the profile page', () => topRoute(page), 'pages/userinfo/userinfo')
   const prof = topPage(page)
+  await prof.locator('[data-avatar]').click()
+  await until('the uploaded avatar', async () => /\/uploads\//.test((await prof.locator('[data-avatar]').getAttribute('src')) ?? ''), true)
   await prof.getByPlaceholder('请输入昵称').fill('一二三四五六')
   assert.equal(await prof.getByPlaceholder('请输入昵称').inputValue(), '一二三四五')
   await prof.getByText('男', { exact: true }).click()
@@ -86,4 +88,5 @@ test('saves a new nickname from the settings\' profile entry and goes back', asy
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane:userInfo') ?? 'null')?.v)
   assert.equal(stored.nickname, '一二三四五')
   assert.equal(stored.sex, 0)
+  assert.match(stored.avatar, /\/uploads\//)
 })

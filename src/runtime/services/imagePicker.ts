@@ -19,7 +19,7 @@ export class SimulatedImagePicker implements ImagePickerService {
   readonly queue: (string[] | null)[] = []
 
   constructor(
-    private readonly sample: string | null = '/static/images/default-avatar.png',
+    private readonly sample: string | null = '/static/logo.png',
     private readonly notify?: (text: string) => void,
   ) {}
 
