@@ -140,4 +140,15 @@ describe('mine tab', () => {
     await m.app.advance(800)
     expect(m.app.rt.router.top!.state.refreshing).toBe(false)
   })
+
+  it('signing in on the login page it opened refreshes the tab with the new record', async () => {
+    const m = marketplaceApp()
+    await m.app.open(ROUTE)
+    m.app.device.wechat({ profile: { openid: 'wx-openid-1001' } })
+    await m.app.page().tap('微信一键登录')
+    expect(m.app.stack()).toEqual([ROUTE])
+    expect(m.app.page().find('[data-name]')!.textContent).toBe('小米粒')
+    expect(m.sent('user/refreshUserInfo')).toEqual([expect.objectContaining({ userToken: 'tok-1001-mobile' })])
+    expect(m.sent('user/banners').at(-1)).toMatchObject({ userToken: 'tok-1001-mobile' })
+  })
 })
