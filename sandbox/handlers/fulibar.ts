@@ -36,6 +36,13 @@ const mod: HandlerModule = {
     },
   },
   sandboxRoutes: {
+    // GET /__sandbox/fuli/reset?token=… (fixture server only): the user may claim again today.
+    'fuli/reset': (q, state) => {
+      const a = fuliSlice(state).accounts[q.token ?? '']
+      if (!a) return { reset: false }
+      Object.assign(a, { signTimes: 0, latesSign: 0, todayYuanbao: 0 })
+      return { reset: true }
+    },
     // What the stand-in rewards centre shows of a user.
     'fuli/figures': (q, state) => {
       const u = userByToken(state, q.token)
