@@ -67,12 +67,19 @@ describe('the rewards-centre address', () => {
     const app = await tab({ os: 'ios' })
     expect(app.ads.of('init').at(-1)!.options).toEqual({ appid: config.adAppId })
     expect(overlay(app).visible).toBe(false)
-    expect(overlay(app).style).toMatchObject({ top: '0%', height: '120%', width: '100%', left: '0px', right: '0', zIndex: 9999999 })
+    expect(overlay(app).style).toMatchObject({ position: 'popup', top: '0%', height: '120%', width: '100%', left: '0px', right: '0', zIndex: 9999999 })
+  })
+
+  it('the title bar shows the rewards centre\'s title', async () => {
+    const app = await tab()
+    expect(app.page().title()).toBe('')
+    await app.web.page()!.setTitle('现金签到')
+    expect(app.page().title()).toBe('现金签到')
   })
 
   it('on Android the window takes the second style', async () => {
     const app = await tab({ os: 'android' })
-    expect(overlay(app).style).toMatchObject({ bottom: '-150px', height: '100%', zIndex: 9999999 })
+    expect(overlay(app).style).toMatchObject({ position: 'absolute', bottom: '-150px', height: '100%', zIndex: 9999999 })
     expect(overlay(app).visible).toBe(false)
   })
 })
@@ -194,6 +201,39 @@ describe('a claim through the overlay', () => {
     expect(overlay(app).visible).toBe(true)
     expect(app.page().has('距离下次领红包')).toBe(true)
     expect(app.page().has('+')).toBe(false)
+  })
+
+  it('a second "sign" while a claim is on its way sends no second claim', async () => {
+    const app = await tab()
+    const hold = app.server.hold('sign_in/index')
+    await claim(app)
+    await claim(app)
+    expect(sent(app, 'sign_in/init')).toHaveLength(2)
+    hold.release()
+    await app.settle()
+    expect(sent(app, 'sign_in/index')).toHaveLength(1)
+    expect(app.page().has('+1688')).toBe(true)
+  })
+
+  it('a claim that never arrived shows the client\'s message and nothing else', async () => {
+    const app = await tab()
+    app.server.fail('sign_in/index')
+    await claim(app)
+    expect(toastTitles(app)).toContain('网络不给力，请稍后再试~')
+    expect(overlay(app).visible).toBe(false)
+    expect(app.web.store.get('fuli_refresh')).toBeNull()
+  })
+
+  it('without the ad network "好的" closes the popup at once', async () => {
+    const app = createTestApp({ storage: { ruleConfirm: 1, userInfo: user } as never, adPlugin: false, seed: account({ signTimes: 7 }) })
+    app.server.fail('user/version')
+    await app.launch()
+    await app.open(ROUTE)
+    await claim(app)
+    expect(app.page().has('今日领红包次数已达上限，请明天再来')).toBe(true)
+    await app.page().tap('好的')
+    expect(overlay(app).visible).toBe(false)
+    expect(app.page().has('今日领红包次数已达上限，请明天再来')).toBe(false)
   })
 
   it('a refused state load toasts its msg and shows nothing', async () => {
