@@ -115,8 +115,4 @@ const mod: HandlerModule = {
   },
 }
 
-/** Every user's followed stores, for tests that look behind the page. */
-export const followedIds = (state: SandboxState, key: string) =>
-  (slice(state).follows[key] ?? data.follows).map((s) => s.id)
-
 export default mod
