@@ -11,7 +11,8 @@ const figures = (m: ReturnType<typeof marketplaceApp>) =>
 describe('mine tab', () => {
   it('signed in: the record, its figures and badge; the record is refreshed and stored', async () => {
     const m = marketplaceApp({ user: 'member' })
-    m.sb.state.users && ((m.sb.state.users as { list: { record: Record<string, unknown> }[] }).list[2].record.return_money = '300.00')
+    const users = m.sb.state.users as { list: { record: Record<string, unknown> }[] } | undefined
+    if (users) users.list[2].record.return_money = '300.00'
     await m.app.open(ROUTE)
     expect(m.app.page().has('金卡会员')).toBe(true)
     expect(figures(m)).toEqual(['300.00', '15.00', expect.any(String), expect.any(String), expect.any(String)])
