@@ -35,7 +35,8 @@ const item = (url: string, custom: object | string | null = {}, name = '标题')
 async function tapped(app: Awaited<ReturnType<typeof setup>>, it: NavItem, profile: Parameters<typeof openNavItem>[1], popup?: () => void) {
   await openNavItem(it, profile, { memberPopup: popup })
   await app.settle()
-  const top = app.rt.router.top!
+  // The page the item opened; the card-flip host opens the login page over itself for a signed-out user.
+  const top = app.rt.router.stack[1] ?? app.rt.router.top!
   return top.route + (top.rawQuery ? '?' + top.rawQuery : '')
 }
 
@@ -180,8 +181,8 @@ describe('openNavItem', () => {
       const app = await setup(users[who as Who])
       const popup = vi.fn()
       expect(await tapped(app, item(P, flags), profile, withPopup ? popup : undefined)).toBe(want)
-      expect(app.stack()).toHaveLength(ms === null ? 1 : 2)
-      if (ms !== null) expect(app.rt.router.top!.state.enter?.duration).toBe(ms)
+      expect(app.stack()).toHaveLength(ms === null ? 1 : want === TASK && who === 'out' ? 3 : 2)
+      if (ms !== null) expect(app.rt.router.stack[1].state.enter?.duration).toBe(ms)
       expect(popup).toHaveBeenCalledTimes(withPopup && want === HOME ? 1 : 0)
     })
 
