@@ -8,6 +8,7 @@ const TOKEN = 'tok-1001-mobile'
 const now = () => Math.floor(Date.now() / 1000)
 
 interface Setup {
+  adPlugin?: boolean
   signedOut?: boolean
   full?: boolean
   account?: (s: SandboxState) => Partial<FuliAccount>
@@ -19,6 +20,7 @@ async function openFuli(o: Setup = {}) {
   const m = marketplaceApp({
     user: o.signedOut ? undefined : 'withMobile',
     storage: o.full === false ? {} : { appmarket_checked: 'yes' },
+    adPlugin: o.adPlugin,
   })
   // Whole seconds, so a wait reads exactly.
   vi.setSystemTime(new Date('2027-01-01T10:00:00Z'))
@@ -174,6 +176,21 @@ describe('failures and session events', () => {
     f.app.rt.bus.emit('logout')
     await f.app.settle()
     expect(f.p().find('[data-balance]')!.textContent).toBe('我的余额: 0.0元 >')
+  })
+})
+
+describe('taps while a request is on its way', () => {
+  it('a claim on its way takes no second tap', async () => {
+    const f = await openFuli({ before: (m) => void m.sb.hold('sign_in/index') })
+    expect(f.count('sign_in/index')).toBe(1)
+    await f.p().tapSelector('[data-claim]')
+    expect(f.count('sign_in/index')).toBe(1)
+  })
+
+  it('without the ad plugin 好的 closes the wait popup at once', async () => {
+    const f = await openFuli({ adPlugin: false, account: () => ({ signTimes: 5 }) })
+    await f.p().tap('好的')
+    expect(f.popup('award')).toBeNull()
   })
 })
 
