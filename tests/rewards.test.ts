@@ -165,6 +165,20 @@ describe('card-flip host', () => {
     expect(m.sent('sign_in/adversign')).toHaveLength(0)
   })
 
+  it('a card picked just before leaving is still paid', async () => {
+    const m = await openGame({ below: 'pages/fuli/expinsertAd' })
+    await m.app.advance(500)
+    await m.app.advance(200)
+    store(m).set('fnzp_click', '3')
+    await m.app.advance(200)
+    expect(store(m).get('fnzp_click')).toBeNull()
+    expect(m.sent('sign_in/adversign')).toHaveLength(0)
+    await m.app.tapTitleButton(0)
+    expect(m.sent('sign_in/adversign')).toEqual([expect.objectContaining({ coins: '20' })])
+    await m.app.advance(1000)
+    expect(m.sent('sign_in/adversign')).toHaveLength(1)
+  })
+
   it('the game host may use its own keys of the shared store, and no others', async () => {
     const m = await openGame()
     const access = m.app.rt.services.web!.storeAccess
