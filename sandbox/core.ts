@@ -189,6 +189,7 @@ export class Sandbox {
   private readonly echo?: (line: string) => void
   private readonly apiHandlers = new Map<string, Handler>()
   private readonly siteHandlers = new Map<string, Handler>()
+  private readonly unsignedPaths = new Set<string>()
   private readonly sandboxRoutes = new Map<string, NonNullable<HandlerModule['sandboxRoutes']>[string]>()
   private readonly replies = new Map<string, ReplyOverride>()
   private readonly failures = new Set<string>()
@@ -204,6 +205,11 @@ export class Sandbox {
       for (const [p, h] of Object.entries(m.handlers)) this.apiHandlers.set(p, h)
       for (const [site, hs] of Object.entries(m.sites ?? {}))
         for (const [p, h] of Object.entries(hs)) this.siteHandlers.set(key(site, p), h)
+      for (const [site, hs] of Object.entries(m.unsignedSites ?? {}))
+        for (const [p, h] of Object.entries(hs)) {
+          this.siteHandlers.set(key(site, p), h)
+          this.unsignedPaths.add(key(site, p))
+        }
       for (const [p, h] of Object.entries(m.sandboxRoutes ?? {})) this.sandboxRoutes.set(p, h)
     }
     this.state = createState(o.modules)
@@ -450,7 +456,7 @@ export class Sandbox {
       this.log(`404 no such endpoint: ${req.method} ${site === 'api' ? '' : site + ' '}${path}`)
       return jsonResponse(404, { ret: 0, msg: `no such endpoint: ${path}` })
     }
-    const bad = verifySign(parsed.fields, this.settings.salt)
+    const bad = this.unsignedPaths.has(key(site, path)) ? null : verifySign(parsed.fields, this.settings.salt)
     if (bad) {
       this.log(`refused ${req.method} ${site === 'api' ? '' : site + ' '}${path}: ${bad.log}`)
       return jsonResponse(200, { ret: 0, msg: bad.msg })

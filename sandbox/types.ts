@@ -50,6 +50,11 @@ export interface HandlerModule {
    */
   sites?: Record<string, Record<string, Handler>>
   /**
+   * Endpoints on a site host that take no signature (a partner's click counter),
+   * keyed like `sites`.
+   */
+  unsignedSites?: Record<string, Record<string, Handler>>
+  /**
    * The fixture server's own unsigned GET routes under /__sandbox/ on any of its
    * hosts (test helpers such as the last SMS code), keyed by the rest of the path.
    */
