@@ -13,6 +13,9 @@ import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
 import rewards from './rewards'
+import promotions from './promotions'
+import address from './address'
+import order from './order'
 
 export const modules: HandlerModule[] = [
   user,
@@ -28,4 +31,7 @@ export const modules: HandlerModule[] = [
   fulibar,
   profile,
   rewards,
+  promotions,
+  address,
+  order,
 ]
