@@ -12,7 +12,12 @@ import {
   appIdentifiers,
   type AlbumOutcome,
   type AlbumSave,
+  type ContactsAccess,
   type DeviceIdentity,
+  type PaymentAnswer,
+  type PaymentCall,
+  type PaymentOutcome,
+  type PhoneContact,
   type MarketplaceId,
   type PushEvent,
   type PushPayload,
@@ -301,6 +306,33 @@ export function createTestApp(options: TestAppOptions = {}) {
       },
       get saves(): AlbumSave[] {
         return [...mem.phone.album.saves]
+      },
+      /** The payment apps: `providers` as the phone lists them, `outcome` of each payment ("ask": held for `answerPayment`). */
+      payment(o: { providers?: string[]; listFails?: boolean; outcome?: PaymentOutcome }) {
+        const p = mem.device.payment
+        if (o.providers) p.providers = [...o.providers]
+        if (o.listFails !== undefined) p.listFails = o.listFails
+        if (o.outcome) p.outcome = o.outcome
+      },
+      get payments(): PaymentCall[] {
+        return [...mem.phone.payment.calls]
+      },
+      /** Ends the oldest held payment. */
+      async answerPayment(a: PaymentAnswer) {
+        if (!mem.phone.payment.answer(a)) throw new Error('no payment is waiting')
+        await settle()
+      },
+      /** The address book and whether the app may read it ("ask" grants here). */
+      contacts(o: { access?: ContactsAccess; list?: PhoneContact[] }) {
+        const c = mem.device.contacts
+        if (o.access) c.access = o.access
+        if (o.list) c.list = o.list.map((x) => ({ displayName: x.displayName, phoneNumbers: x.phoneNumbers.map((n) => ({ ...n })) }))
+      },
+      get contactReads() {
+        return [...mem.phone.contacts.reads]
+      },
+      get settingsOpened() {
+        return mem.phone.contacts.settingsOpened
       },
     },
     /** The ad plugin's recorded calls; a test answers any of them with any code. */

@@ -3,6 +3,8 @@
 import type { Component } from 'vue'
 import type { AlbumService } from './services/album'
 import type { ImagePickerService } from './services/imagePicker'
+import type { PaymentService } from './services/payment'
+import type { ContactsService } from './services/contacts'
 import type { ClipboardService } from './services/clipboard'
 import type { DeviceService } from './services/device'
 import type { PushService } from './services/push'
@@ -297,6 +299,10 @@ export interface PhoneServices {
   album: AlbumService
   /** The album/camera picker. */
   imagePicker: ImagePickerService
+  /** Alipay and WeChat Pay. */
+  payment: PaymentService
+  /** The address book and the app's system settings page. */
+  contacts: ContactsService
   /** Update packages: download, keep, verified install. */
   packages: PackageService
   /** Page web views, child web views and the hosted pages' bridge. */

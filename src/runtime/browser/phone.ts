@@ -16,11 +16,20 @@ import {
 import type { Os } from '../contracts'
 import CopyNotice from '../services/CopyNotice.vue'
 import SimSheets from './SimSheets.vue'
+import PaymentSheet, { type PaymentAsk } from './PaymentSheet.vue'
+import type { PaymentAnswer, PaymentCall } from '../services/payment'
 import DevicePanel from './DevicePanel.vue'
 
 export function browserPhoneDefaults(): PhoneSettings {
   const d = defaultPhoneSettings()
-  return { ...d, ...randomIdentity(), wechat: { ...d.wechat, auth: 'ask' }, share: 'ask' }
+  return {
+    ...d,
+    ...randomIdentity(),
+    wechat: { ...d.wechat, auth: 'ask' },
+    share: 'ask',
+    payment: { ...d.payment, outcome: 'ask' },
+    contacts: { ...d.contacts, access: 'ask' },
+  }
 }
 
 export interface SheetLine {
@@ -30,7 +39,7 @@ export interface SheetLine {
 
 export interface SimSheet {
   id: number
-  kind: 'wechat' | 'share'
+  kind: 'wechat' | 'share' | 'contacts'
   title: string
   lead: string
   lines: SheetLine[]
@@ -43,10 +52,11 @@ export interface SimBoard {
   sheets: SimSheet[]
   notes: { id: number; text: string }[]
   panelOpen: boolean
+  payments: PaymentAsk[]
 }
 
 export function createBoard(): SimBoard {
-  return reactive({ sheets: [], notes: [], panelOpen: false }) as SimBoard
+  return reactive({ sheets: [], notes: [], panelOpen: false, payments: [] }) as SimBoard
 }
 
 let seq = 0
@@ -61,6 +71,21 @@ function ask(board: SimBoard, s: Omit<SimSheet, 'id' | 'resolve'>): Promise<bool
         const i = board.sheets.findIndex((x) => x.id === id)
         if (i >= 0) board.sheets.splice(i, 1)
         resolve(ok)
+      },
+    })
+  })
+}
+
+function askPayment(board: SimBoard, call: PaymentCall): Promise<PaymentAnswer> {
+  return new Promise((resolve) => {
+    const id = ++seq
+    board.payments.push({
+      id,
+      call,
+      resolve: (a) => {
+        const i = board.payments.findIndex((x) => x.id === id)
+        if (i >= 0) board.payments.splice(i, 1)
+        resolve(a)
       },
     })
   })
@@ -114,6 +139,31 @@ export function createBrowserPhone(device: PhoneSettings & { os: Os }) {
         cancel: '取消',
       }),
     notify: (text) => note(board, text),
+    payment: {
+      ask: (call) => askPayment(board, call),
+      // The provider's notice to the merchant; no credentials go with it.
+      deliver: (url) => fetch(url, { method: 'GET', credentials: 'omit' }),
+    },
+    contacts: {
+      askAccess: () =>
+        ask(board, {
+          kind: 'contacts',
+          title: '模拟系统权限',
+          lead: '“Mirvane”想访问你的通讯录',
+          lines: [{ label: '用途', value: '选择要充值的手机号' }],
+          confirm: '允许',
+          cancel: '不允许',
+        }),
+      settingsPage: () =>
+        ask(board, {
+          kind: 'contacts',
+          title: '模拟系统设置',
+          lead: 'Mirvane · 应用权限',
+          lines: [{ label: '通讯录', value: '已关闭' }],
+          confirm: '开启通讯录权限',
+          cancel: '保持关闭',
+        }),
+    },
   })
   return { services, board }
 }
@@ -146,6 +196,7 @@ export function installPhone<D extends PhoneSettings & { os: Os; splash: boolean
   )
   rt.addLayer('copy-notice', markRaw(CopyNotice), { notice: phone.services.clipboard.notice })
   rt.addLayer('sim-sheets', markRaw(SimSheets), { board: phone.board })
+  rt.addLayer('sim-payment', markRaw(PaymentSheet), { asks: phone.board.payments })
   rt.addLayer('device-panel', markRaw(DevicePanel), { rt, device, phone: phone.services, board: phone.board })
 }
 

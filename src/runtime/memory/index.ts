@@ -100,7 +100,8 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     clipboard: o.clipboard ?? '',
     version: o.version ?? '1.0.0',
   })
-  const phone = createSimulatedServices(device)
+  // The simulated provider notifies the merchant through the scripted network.
+  const phone = createSimulatedServices(device, { payment: { deliver: (url) => http.request({ url, method: 'GET' }) } })
   const nativeViews = createMemoryNativeViews(() => ({ width: device.width, height: device.height }))
   const ad = o.adPlugin === false ? undefined : createMemoryAdPlugin()
   const rects = new Map<Element, Rect>()

@@ -8,12 +8,16 @@ import { SimulatedDevice, TEST_IDENTITY, type DeviceIdentity } from './device'
 import { SimulatedPush } from './push'
 import { SimulatedShare, type ShareCall, type ShareOutcome } from './share'
 import { DEFAULT_WECHAT_PROFILE, SimulatedWechat, type WechatProfile, type WechatSettings } from './wechat'
+import { DEFAULT_PAYMENT, SimulatedPayment, type PaymentHooks, type PaymentSettings } from './payment'
+import { defaultContactsSettings, readContacts, SimulatedContacts, type ContactsHooks, type ContactsSettings } from './contacts'
 
 export interface PhoneSettings extends DeviceIdentity {
   clipboard: string
   wechat: WechatSettings
   share: ShareOutcome
   album: AlbumOutcome
+  payment: PaymentSettings
+  contacts: ContactsSettings
 }
 
 export function defaultPhoneSettings(): PhoneSettings {
@@ -23,6 +27,8 @@ export function defaultPhoneSettings(): PhoneSettings {
     wechat: { auth: 'grant', profileFails: false, profile: { ...DEFAULT_WECHAT_PROFILE } },
     share: 'success',
     album: 'success',
+    payment: { ...DEFAULT_PAYMENT, providers: [...DEFAULT_PAYMENT.providers] },
+    contacts: defaultContactsSettings(),
   }
 }
 
@@ -36,6 +42,8 @@ export function readPhoneSettings(raw: unknown, base: PhoneSettings): PhoneSetti
   const w = (r.wechat && typeof r.wechat === 'object' ? r.wechat : {}) as Record<string, unknown>
   const p = (w.profile && typeof w.profile === 'object' ? w.profile : {}) as Record<string, unknown>
   const bp = base.wechat.profile
+  const pay = (r.payment && typeof r.payment === 'object' ? r.payment : {}) as Record<string, unknown>
+  const con = (r.contacts && typeof r.contacts === 'object' ? r.contacts : {}) as Record<string, unknown>
   return {
     androidId: str(r.androidId, base.androidId),
     idfa: str(r.idfa, base.idfa),
@@ -55,6 +63,15 @@ export function readPhoneSettings(raw: unknown, base: PhoneSettings): PhoneSetti
     },
     share: oneOf(r.share, ['ask', 'success', 'cancel', 'fail'] as const, base.share),
     album: oneOf(r.album, ['success', 'fail'] as const, base.album),
+    payment: {
+      providers: Array.isArray(pay.providers) ? pay.providers.filter((x): x is string => typeof x === 'string') : [...base.payment.providers],
+      listFails: bool(pay.listFails, base.payment.listFails),
+      outcome: oneOf(pay.outcome, ['ask', 'success', 'cancel', 'fail'] as const, base.payment.outcome),
+    },
+    contacts: {
+      access: oneOf(con.access, ['ask', 'grant', 'refuse', 'fail'] as const, base.contacts.access),
+      list: readContacts(con.list, base.contacts.list),
+    },
   }
 }
 
@@ -63,6 +80,8 @@ export interface PhoneAsks {
   wechat?(profile: WechatProfile): Promise<boolean>
   share?(call: ShareCall): Promise<boolean>
   notify?(text: string): void
+  payment?: Omit<PaymentHooks, 'notify'>
+  contacts?: Omit<ContactsHooks, 'notify'>
 }
 
 export function createSimulatedServices(state: PhoneSettings & { os: Os }, asks: PhoneAsks = {}) {
@@ -74,6 +93,8 @@ export function createSimulatedServices(state: PhoneSettings & { os: Os }, asks:
     share: new SimulatedShare(() => state.share, asks.share, asks.notify),
     album: new SimulatedAlbum(() => state.album, asks.notify),
     imagePicker: new SimulatedImagePicker(undefined, asks.notify),
+    payment: new SimulatedPayment(() => state.payment, { ...asks.payment, notify: asks.notify }),
+    contacts: new SimulatedContacts(() => state.contacts, { ...asks.contacts, notify: asks.notify }),
   }
 }
 
@@ -87,3 +108,5 @@ export * from './wechat'
 export * from './share'
 export * from './album'
 export * from './imagePicker'
+export * from './payment'
+export * from './contacts'
