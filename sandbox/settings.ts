@@ -25,6 +25,8 @@ export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
   fnzp: (s) => s.cardGameSite,
   lottery: (s) => s.lotterySite,
   adact: (s) => s.adActivitySite,
+  loan: (s) => s.loanApiBase,
+  loanstat: (s) => s.loanStatsAddress,
 }
 
 const origin = (addr: string) => new URL(addr).origin

@@ -52,6 +52,10 @@ export interface Settings {
   cardGameUid: string
   /** The loan marketplace's app key (17 characters). */
   loanAppKey: string
+  /** The loan marketplace's API base address, ending in "/"; also the prefix of its product pictures. */
+  loanApiBase: string
+  /** The loan marketplace's statistics endpoint (dist/count on its statistics host). */
+  loanStatsAddress: string
   /** The ad-game lottery host (page /assets/app.html). */
   lotterySite: string
   /** The outside ad-activity host (page /index/activity) shown inside the lottery. */
@@ -115,6 +119,8 @@ export function readSettings(env: Env): Settings {
     cardGameSite: text(env, 'MIRVANE_CARD_GAME_SITE') ?? `http://fnzp.localhost:${sandboxPort}`,
     cardGameUid: text(env, 'MIRVANE_CARD_GAME_UID') ?? '3f9a2c7e51d04b8a96e0c4d2b7a18f65',
     loanAppKey: text(env, 'MIRVANE_LOAN_APP_KEY') ?? 'mvK7p2Qx9LrT4wZ8b',
+    loanApiBase: text(env, 'MIRVANE_LOAN_API_BASE') ?? `http://loan.localhost:${sandboxPort}/`,
+    loanStatsAddress: text(env, 'MIRVANE_LOAN_STATS_ADDRESS') ?? `http://loanstat.localhost:${sandboxPort}/dist/count`,
     lotterySite: text(env, 'MIRVANE_LOTTERY_SITE') ?? `http://lottery.localhost:${sandboxPort}`,
     adActivitySite: text(env, 'MIRVANE_AD_ACTIVITY_SITE') ?? `http://adact.localhost:${sandboxPort}`,
     adActivityAppKey: text(env, 'MIRVANE_AD_ACTIVITY_APP_KEY') ?? 'Xq4Tn8Wb2Lk6Rz9Hc3Vm7Pd5Jf1G',
@@ -126,6 +132,8 @@ export function readSettings(env: Env): Settings {
       'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAExeFZHDKsrPw1VsbC9s1oJFgI/qd5Lo1FKR3nLOYNHFc9+1QrP5Pj4byMewrtvTzlokxC6OaqT5Wm1zGENCxVVg==',
   }
 
+  if (!s.loanApiBase.endsWith('/'))
+    throw new SettingsError(`MIRVANE_LOAN_API_BASE must end in "/" (got "${s.loanApiBase}"); loan paths and pictures are appended to it`)
   if (!s.apiBase.endsWith('/'))
     throw new SettingsError(`MIRVANE_API_BASE must end in "/" (got "${s.apiBase}"); API paths are appended to it unchanged`)
   for (const [key, value] of [
@@ -137,6 +145,8 @@ export function readSettings(env: Env): Settings {
     ['MIRVANE_CARD_GAME_SITE', s.cardGameSite],
     ['MIRVANE_LOTTERY_SITE', s.lotterySite],
     ['MIRVANE_AD_ACTIVITY_SITE', s.adActivitySite],
+    ['MIRVANE_LOAN_API_BASE', s.loanApiBase],
+    ['MIRVANE_LOAN_STATS_ADDRESS', s.loanStatsAddress],
   ] as const) {
     if (!/^https?:\/\/[^/]/i.test(value) || !URL.canParse(value))
       throw new SettingsError(`${key} must be an absolute http(s) address (got "${value}")`)
