@@ -13,6 +13,7 @@ import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
 import rewards from './rewards'
+import loan from './loan'
 import promotions from './promotions'
 import address from './address'
 import order from './order'
@@ -31,6 +32,7 @@ export const modules: HandlerModule[] = [
   fulibar,
   profile,
   rewards,
+  loan,
   promotions,
   address,
   order,
