@@ -13,6 +13,7 @@ import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
 import rewards from './rewards'
+import promotions from './promotions'
 import loan from './loan'
 import promotions from './promotions'
 import address from './address'
@@ -32,6 +33,7 @@ export const modules: HandlerModule[] = [
   fulibar,
   profile,
   rewards,
+  promotions,
   loan,
   promotions,
   address,

@@ -20,7 +20,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/goods/miaosha',
   'pages/order/service',
   'pages/order/comment',
-  'pages/goods/goodsCoupon',
   'pages/order/timeaxis',
   'pages/order/orderInfo',
   'pages/productDetail/productDetail',
