@@ -13,7 +13,6 @@ import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
 import rewards from './rewards'
-import promotions from './promotions'
 import loan from './loan'
 import promotions from './promotions'
 import address from './address'
@@ -33,7 +32,6 @@ export const modules: HandlerModule[] = [
   fulibar,
   profile,
   rewards,
-  promotions,
   loan,
   promotions,
   address,
