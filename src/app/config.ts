@@ -66,6 +66,8 @@ export interface Settings {
   lotterySlotId: string
   /** Host of the marketplace's share short links (the clipboard watcher looks for it). */
   marketplaceShortHost: string
+  /** The customer-service phone number the order and refund pages dial. */
+  serviceHotline: string
   /** Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. */
   packagePublicKey: string
 }
@@ -126,6 +128,7 @@ export function readSettings(env: Env): Settings {
     adActivityAppKey: text(env, 'MIRVANE_AD_ACTIVITY_APP_KEY') ?? 'Xq4Tn8Wb2Lk6Rz9Hc3Vm7Pd5Jf1G',
     lotterySlotId: text(env, 'MIRVANE_LOTTERY_SLOT_ID') ?? '318274',
     marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
+    serviceHotline: text(env, 'MIRVANE_SERVICE_HOTLINE') ?? '400-826-1718',
     // The fixture server's signing key; a release build sets the product's own.
     packagePublicKey:
       text(env, 'MIRVANE_PACKAGE_PUBLIC_KEY') ??
