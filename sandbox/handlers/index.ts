@@ -17,6 +17,8 @@ import loan from './loan'
 import promotions from './promotions'
 import address from './address'
 import order from './order'
+import pay from './pay'
+import recharge from './recharge'
 
 export const modules: HandlerModule[] = [
   user,
@@ -36,4 +38,6 @@ export const modules: HandlerModule[] = [
   promotions,
   address,
   order,
+  pay,
+  recharge,
 ]

@@ -1,0 +1,20 @@
+// The phone-bill pages: the user's own number and the carrier look-up.
+import { request } from '@/common/request'
+import type { UserRecord } from './types'
+import { REFRESH_USER_PATH } from './mine'
+
+export const refreshUserInfo = (userToken: string | undefined) =>
+  request<UserRecord>(REFRESH_USER_PATH, { userToken }, 'POST', false, true)
+
+/** `msg` is the info line (carrier and region), `company` the carrier's name. */
+export interface MobileInfo {
+  msg?: string
+  company?: string
+  [k: string]: unknown
+}
+
+export const getUserMobile = (userToken: string | undefined) =>
+  request<MobileInfo & { mobile?: string }>('user/getUserMobile', { userToken }, 'POST', false, true)
+
+export const getMobileInfo = (userToken: string | undefined, mobile: string) =>
+  request<MobileInfo>('user/getMobileInfo', { userToken, mobile }, 'POST', false, true)
