@@ -21,6 +21,11 @@ test('the tab bar shows the four tabs and switches between them', async ({ page,
   for (const [i, text] of TABS.entries()) {
     if (i === 0) continue
     await tabBar(page).getByText(text, { exact: true }).click()
+    if (TAB_ROUTES[i] === 'pages/user/user') {
+      // Signed out, the mine tab sends the user to the login page at once.
+      await until('login above the mine tab', () => topRoute(page), 'pages/public/login')
+      await page.goBack()
+    }
     await until(`route after tapping ${text}`, () => topRoute(page), TAB_ROUTES[i])
     await until(`address after tapping ${text}`, () => hashOf(page), '#/' + TAB_ROUTES[i])
     assert.equal(await selectedTab(page), text)

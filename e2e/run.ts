@@ -68,6 +68,8 @@ async function runOne(browser: Browser, base: string, t: (typeof registry)[numbe
   const problems: string[] = []
   let context: BrowserContext | null = null
   try {
+    // Each test starts on freshly seeded fixture data, whatever ran before it.
+    await fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/reset`).catch(() => {})
     context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))

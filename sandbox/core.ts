@@ -337,6 +337,10 @@ export class Sandbox {
 
   private sandboxRoute(req: SandboxRequest, url: URL, site: string): SandboxResponse {
     const name = safeDecode(url.pathname.slice(SANDBOX_ROUTE_PREFIX.length))
+    if (name === 'reset' && req.method === 'GET') {
+      this.reset()
+      return jsonResponse(200, { ok: true })
+    }
     const route = this.sandboxRoutes.get(name)
     if (!route) return jsonResponse(404, { error: `no sandbox route ${name}` })
     if (req.method !== 'GET') return jsonResponse(405, { error: 'sandbox routes are GET' })
