@@ -29,8 +29,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/cart/cart',
   'pages/order/order',
   'pages/order/createOrder',
-  'pages/address/address',
-  'pages/address/addressManage',
   'pages/money/pay',
   'pages/money/paySuccess',
   'pages/vip/kendeji',
