@@ -5,6 +5,7 @@ import type { AlbumService } from './services/album'
 import type { ImagePickerService } from './services/imagePicker'
 import type { PaymentService } from './services/payment'
 import type { ContactsService } from './services/contacts'
+import type { DialerService } from './services/dialer'
 import type { ClipboardService } from './services/clipboard'
 import type { DeviceService } from './services/device'
 import type { PushService } from './services/push'
@@ -303,6 +304,8 @@ export interface PhoneServices {
   payment: PaymentService
   /** The address book and the app's system settings page. */
   contacts: ContactsService
+  /** The phone's dialler. */
+  dialer: DialerService
   /** Update packages: download, keep, verified install. */
   packages: PackageService
   /** Page web views, child web views and the hosted pages' bridge. */

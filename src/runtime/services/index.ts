@@ -10,6 +10,7 @@ import { SimulatedShare, type ShareCall, type ShareOutcome } from './share'
 import { DEFAULT_WECHAT_PROFILE, SimulatedWechat, type WechatProfile, type WechatSettings } from './wechat'
 import { DEFAULT_PAYMENT, SimulatedPayment, type PaymentHooks, type PaymentSettings } from './payment'
 import { defaultContactsSettings, readContacts, SimulatedContacts, type ContactsHooks, type ContactsSettings } from './contacts'
+import { SimulatedDialer } from './dialer'
 
 export interface PhoneSettings extends DeviceIdentity {
   clipboard: string
@@ -95,6 +96,7 @@ export function createSimulatedServices(state: PhoneSettings & { os: Os }, asks:
     imagePicker: new SimulatedImagePicker(undefined, asks.notify),
     payment: new SimulatedPayment(() => state.payment, { ...asks.payment, notify: asks.notify }),
     contacts: new SimulatedContacts(() => state.contacts, { ...asks.contacts, notify: asks.notify }),
+    dialer: new SimulatedDialer(asks.notify),
   }
 }
 
@@ -110,3 +112,4 @@ export * from './album'
 export * from './imagePicker'
 export * from './payment'
 export * from './contacts'
+export * from './dialer'
