@@ -27,7 +27,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/vip/vip1',
   'pages/vip/vipDetail',
   'pages/cart/cart',
-  'pages/order/order',
   'pages/order/createOrder',
   'pages/money/pay',
   'pages/money/paySuccess',
