@@ -13,6 +13,7 @@ import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
 import rewards from './rewards'
+import member from './member'
 import loan from './loan'
 import promotions from './promotions'
 import address from './address'
@@ -34,6 +35,7 @@ export const modules: HandlerModule[] = [
   fulibar,
   profile,
   rewards,
+  member,
   loan,
   promotions,
   address,

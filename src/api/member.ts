@@ -1,0 +1,111 @@
+// The member page's replies: the member store record of `vip/storeInit` and
+// the readers that take it from a reply of any shape.
+import { request } from '@/common/request'
+import type { ApiBody } from './types'
+
+export const STORE_INIT_PATH = 'vip/storeInit'
+
+export interface MemberIcon {
+  icons?: string
+  category_name?: string
+  url?: string
+}
+
+export interface MemberBanner {
+  icons?: string
+  url?: string
+}
+
+/** A member store tile; `cur` is a category index of the store front. */
+export interface MemberStoreTile {
+  name?: string
+  desc?: string
+  img?: string
+  link?: string
+  cur?: number | string
+}
+
+export interface MemberLifeTile {
+  img?: string
+  name?: string
+  link?: string
+}
+
+export interface MemberDeal {
+  img?: string
+  discount?: string | number
+  price?: string | number
+  link?: string
+}
+
+export interface MemberMealEntry {
+  img?: string
+  name?: string
+  desc?: string
+  link?: string
+}
+
+/** The `data` of `vip/storeInit`. */
+export interface MemberPageRecord {
+  /** Page name of the member store front under pages/store/; empty: pages/store/store. */
+  store_template?: string
+  storeToken?: string
+  store_name?: string
+  jiesheng?: string | number
+  fanli?: string | number
+  tequan?: MemberIcon[]
+  banner?: MemberBanner[]
+  xxcate?: MemberStoreTile[]
+  life?: MemberLifeTile[]
+  vip?: MemberDeal[]
+  vipmeal?: MemberMealEntry[]
+  [k: string]: unknown
+}
+
+export const storeInit = (userToken: string | undefined): Promise<ApiBody<MemberPageRecord>> =>
+  request<MemberPageRecord>(STORE_INIT_PATH, { userToken }, 'GET')
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The records of a list field; anything else reads as an empty list. */
+export function recordsOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The page's copy of a `vip/storeInit` reply's `data`, every list a list of records. */
+export interface MemberPage {
+  storeTemplate: string
+  storeToken: string
+  storeName: string
+  jiesheng: string
+  fanli: string
+  tequan: MemberIcon[]
+  banner: MemberBanner[]
+  xxcate: MemberStoreTile[]
+  life: MemberLifeTile[]
+  vip: MemberDeal[]
+  vipmeal: MemberMealEntry[]
+}
+
+export function emptyMemberPage(): MemberPage {
+  return { storeTemplate: '', storeToken: '', storeName: '', jiesheng: '', fanli: '', tequan: [], banner: [], xxcate: [], life: [], vip: [], vipmeal: [] }
+}
+
+export function toMemberPage(data: unknown): MemberPage {
+  const d: MemberPageRecord = isRecord(data) ? data : {}
+  return {
+    storeTemplate: textOf(d.store_template),
+    storeToken: textOf(d.storeToken),
+    storeName: textOf(d.store_name),
+    jiesheng: textOf(d.jiesheng),
+    fanli: textOf(d.fanli),
+    tequan: recordsOf(d.tequan),
+    banner: recordsOf(d.banner),
+    xxcate: recordsOf(d.xxcate),
+    life: recordsOf(d.life),
+    vip: recordsOf(d.vip),
+    vipmeal: recordsOf(d.vipmeal),
+  }
+}
