@@ -12,6 +12,8 @@ import money from './money'
 import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
+import mallGoods from './mallGoods'
+import cart from './cart'
 import rewards from './rewards'
 import member from './member'
 import loan from './loan'
@@ -34,6 +36,8 @@ export const modules: HandlerModule[] = [
   fuli,
   fulibar,
   profile,
+  mallGoods,
+  cart,
   rewards,
   member,
   loan,

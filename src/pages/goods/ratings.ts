@@ -1,0 +1,58 @@
+// The ratings page: reading rating rows of any shape into what a row draws.
+import type { RatingEntry, RatingLabel, RatingVideo } from '@/api/promotions'
+import { formatDateTime } from '@/common/datetime'
+
+export const DEFAULT_FACE = '/static/images/default-avatar.png'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string' && p !== '') : [])
+
+const videos = (v: unknown): Required<RatingVideo>[] =>
+  Array.isArray(v)
+    ? v.filter(isRecord).flatMap((x) => (typeof x.path === 'string' && x.path ? [{ path: x.path, img: text(x.img) }] : []))
+    : []
+
+export interface RatingPart {
+  content: string
+  img: string[]
+  video: Required<RatingVideo>[]
+}
+
+export interface RatingRow {
+  face: string
+  username: string
+  date: string
+  spec: string
+  first: RatingPart
+  /** The later addition, with its "N天后追加" line. */
+  append: (RatingPart & { after: string }) | null
+}
+
+/** One row as drawn; the rating's videos sit under `first.video.path`, the addition's directly under `video`. */
+export function ratingRow(r: RatingEntry): RatingRow {
+  const first = isRecord(r.first) ? r.first : {}
+  const firstVideo = isRecord(first.video) ? first.video.path : undefined
+  const a = isRecord(r.append) ? r.append : null
+  return {
+    face: typeof r.face === 'string' && r.face ? r.face : DEFAULT_FACE,
+    username: text(r.username),
+    date: formatDateTime(r.date),
+    spec: text(r.spec),
+    first: { content: text(first.content), img: pictures(first.img), video: videos(firstVideo) },
+    append: a ? { after: text(a.date) + '天后追加', content: text(a.content), img: pictures(a.img), video: videos(a.video) } : null,
+  }
+}
+
+export const ratingRows = (v: unknown): RatingRow[] => (Array.isArray(v) ? v.filter(isRecord).map((r) => ratingRow(r as RatingEntry)) : [])
+
+export const ratingLabels = (v: unknown): RatingLabel[] => (Array.isArray(v) ? (v.filter(isRecord) as RatingLabel[]) : [])
+
+export const labelText = (l: RatingLabel): string => text(l.name) + '(' + text(l.number) + ')'
+
+/** A page figure as a whole number; 1 when it is none. */
+export function wholePage(v: unknown): number {
+  const n = parseInt(text(v), 10)
+  return Number.isFinite(n) ? n : 1
+}
