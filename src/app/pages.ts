@@ -8,9 +8,6 @@ const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 /** Routes whose page has not landed yet. */
 export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
-  'pages/kavlo/index',
-  'pages/kavlo/list',
-  'pages/kavlo/detail',
   'pages/order/orderReturn',
   'pages/order/orderReturnSuccess',
   'pages/order/orderReturnDetail',
