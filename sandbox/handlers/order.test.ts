@@ -4,7 +4,7 @@ import { config } from '../../src/app/config'
 import { buildSign } from '../../src/common/sign'
 import { encodeFields } from '../../src/common/request'
 import { createInProcessSandbox } from '../inprocess'
-import { addOrder, orderById, ordersOf, payOrder, shipOrder, updateOrder } from './order'
+import { addOrder, orderById, orderCouponsReply, ordersOf, payOrder, shipOrder, updateOrder } from './order'
 
 const TOKEN = 'tok-1001-mobile'
 const OTHER = 'tok-1003-member'
@@ -121,17 +121,21 @@ describe('order endpoints', () => {
     expect(user.list.find((u) => u.key === 'withMobile')!.record.coin_money).toBe(before + Number(zero.price) * 10000)
   })
 
-  it('saves a coupon choice only on an unpaid order that reaches its minimum', async () => {
+  it('offers the store coupons an order reaches, and saves a choice only among them on an unpaid order', async () => {
     const s = server()
     const o = s.orderIn(0)
+    const list = orderCouponsReply(s.state(), { userToken: TOKEN, order_no: o.order_no }).data as { uc_id: number; price: string }[]
+    // 259 yuan of store 1 reaches 满39减5 and 满99减10; the digital store's coupon does not apply.
+    expect(list.map((c) => c.uc_id).sort()).toEqual([9001, 9002])
+    expect(list.every((c) => !('store_id' in c))).toBe(true)
+    expect(orderCouponsReply(s.state(), { userToken: OTHER, order_no: o.order_no }).ret).toBe(0)
     const upd = (val: unknown) => s.call('order/update', { userToken: TOKEN, order_no: o.order_no, key: 'check_coupon', val })
-    expect((await upd(92)).ret).toBe(1)
-    expect(o).toMatchObject({ check_coupon: 92, coupon: '5.00' })
-    expect(await upd(91)).toEqual({ ret: 1, msg: '' })
-    expect(await upd(93)).toEqual({ ret: 0, msg: '未达到优惠券使用门槛' })
+    expect((await upd(9001)).ret).toBe(1)
+    expect(o).toMatchObject({ check_coupon: 9001, coupon: '5.00' })
+    expect(await upd(9003)).toEqual({ ret: 0, msg: '优惠券不可用' })
     expect((await upd(0)).ret).toBe(1)
     expect(o).toMatchObject({ check_coupon: 0, coupon: '0.00' })
-    expect((await upd(12345)).ret).toBe(0)
+    expect((await s.call('order/update', { userToken: TOKEN, order_no: s.orderIn(1).order_no, key: 'check_coupon', val: 0 })).ret).toBe(0)
   })
 
   it('takes one comment per finished order, with a rating of 1 to 5 and picture addresses only', async () => {

@@ -2,9 +2,10 @@
 // parcel trace, comments and the goods recommended for an order. Checkout,
 // payment and refunds change orders only through the helpers exported here.
 import data from '../data/orders.json'
-import profile from '../data/profile.json'
+import checkoutData from '../data/checkout.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
+import { claimedCoupons, mallGoodsById, mallGoodsOf, mallGoodsSummary, mallSkuById, type CatalogueCoupon } from './mallGoods'
 
 export interface FixtureOrderLine {
   goods_id: number
@@ -111,12 +112,10 @@ export const orderAmountCents = (o: Pick<FixtureOrder, 'price' | 'freight' | 'co
 
 // ------------------------------------------------------------ goods
 
-type GoodsInfo = { goods_name: string; picture: string }
-const GOODS = data.goods as Record<string, GoodsInfo>
-
-/** Name and picture of a mall goods by id (the fixture's fallback when unknown). */
-export function goodsInfo(id: number | string): GoodsInfo {
-  return GOODS[String(id)] ?? { goods_name: `商品 ${id}`, picture: 'static/images/goods/placeholder.png' }
+/** Name and picture (a static picture path) of a mall goods by id, from the catalogue. */
+export function goodsInfo(state: SandboxState, id: number | string): { goods_name: string; picture: string } {
+  const g = mallGoodsById(state, id)
+  return g ? { goods_name: g.goods_name, picture: 'static/images/' + g.picture } : { goods_name: `商品 ${id}`, picture: '' }
 }
 
 const pic = (ctx: HandlerContext, p: string) => (p && !/^https?:/.test(p) ? ctx.sites.api + p : p)
@@ -206,7 +205,7 @@ export function addOrder(state: SandboxState, user: SandboxUser | string, o: New
   const key = typeof user === 'string' ? user : user.key
   const zero = o.position === 'lingyuangou'
   const goods: FixtureOrderLine[] = o.goods.map((g) => {
-    const info = goodsInfo(g.goods_id)
+    const info = goodsInfo(state, g.goods_id)
     return {
       goods_id: Number(g.goods_id),
       goods_name: g.goods_name ?? info.goods_name,
@@ -302,16 +301,51 @@ function makeTrace(order: FixtureOrder, doneAt: number, steps: number, signed: b
 
 // ------------------------------------------------------------ coupons of an order
 
-interface CouponData {
-  id?: number
-  uc_id?: number
-  price?: string
-  cprice?: string
+export interface OrderCoupon extends CatalogueCoupon {
+  uc_id: number
 }
 
-/** The user's coupon copy by `uc_id` (the fixture coupons use `id` where they have no `uc_id`). */
-function couponByUcId(ucId: number): CouponData | undefined {
-  return (profile.coupons as CouponData[]).find((c) => Number(c.uc_id ?? c.id) === ucId)
+/** A claimed store coupon's copy id, as the checkout numbers them. */
+const CLAIMED_UC_BASE = 80000
+
+/** Every coupon copy of the user: those the fixture gives and the store coupons claimed on goods pages. */
+function couponCopies(state: SandboxState, u: SandboxUser): OrderCoupon[] {
+  const all = (state.mallGoods as { coupons: CatalogueCoupon[] }).coupons
+  const given = ((checkoutData.userCoupons as Record<string, { uc_id: number; coupon_id: number }[]>)[u.key] ?? []).flatMap((c) => {
+    const found = all.find((x) => x.coupon_id === c.coupon_id)
+    return found ? [{ ...found, uc_id: c.uc_id }] : []
+  })
+  const claimed = claimedCoupons(state, String(u.record.token ?? '')).map((c) => ({ ...c, uc_id: CLAIMED_UC_BASE + c.coupon_id }))
+  return [...given, ...claimed]
+}
+
+/** Coupon copies spent on orders (kept by the checkout). */
+const spentCoupons = (state: SandboxState, u: SandboxUser) => (state.checkout as { used?: Record<string, number[]> } | undefined)?.used?.[u.key] ?? []
+
+/** The store an order line was bought from. */
+const storeOf = (state: SandboxState, l: FixtureOrderLine) =>
+  (l.sku_id !== undefined ? mallSkuById(state, l.sku_id)?.goods : undefined)?.store_id ?? mallGoodsById(state, l.goods_id)?.store_id
+
+/**
+ * The coupons usable on an order: a store coupon fits when that store's lines
+ * reach its minimum spend; promotion orders take none. The coupon booked on
+ * the order stays on offer though the checkout has spent it.
+ */
+export function orderCoupons(state: SandboxState, u: SandboxUser, order: FixtureOrder): OrderCoupon[] {
+  if (order.goods[0]?.goods_type === 1 || order.position === 'miaosha') return []
+  const spent = spentCoupons(state, u)
+  const list = couponCopies(state, u).filter((c) => c.uc_id === order.check_coupon || !spent.includes(c.uc_id))
+  return list.filter((c) => {
+    const spend = order.goods.filter((l) => storeOf(state, l) === c.store_id).reduce((t, l) => t + toCents(l.price) * l.num, 0)
+    return spend > 0 && spend >= toCents(c.cprice)
+  })
+}
+
+/** `coupon/index` asked with `order_no` (the order detail): the coupons usable on that order. */
+export function orderCouponsReply(state: SandboxState, f: Record<string, string>): ApiReplyShape {
+  const r = ownOrder(state, f.userToken, f.order_no)
+  if ('reply' in r) return r.reply
+  return { ret: 1, msg: '', data: orderCoupons(state, r.user, r.order).map(({ store_id: _s, ...c }) => (void _s, c)) }
 }
 
 // ------------------------------------------------------------ seed
@@ -334,7 +368,7 @@ interface SeedOrder {
     refund_desc: string
     re_reason: string
   }
-  goods: { goods_id: number; sku_name: string; price: string; num: number; goods_type?: number }[]
+  goods: { sku_id: number; num: number; goods_type?: number }[]
 }
 
 function seedOrders(state: SandboxState, now: number): void {
@@ -350,7 +384,14 @@ function seedOrders(state: SandboxState, now: number): void {
   const seeds = [...(data.orders as SeedOrder[])].sort((a, b) => b.created_hours_ago - a.created_hours_ago)
   for (const s of seeds) {
     const at = now - s.created_hours_ago * 3600 * 1000
-    const o = addOrder(state, s.user, { goods: s.goods, freight: s.freight, remark: s.remark, coupon: s.coupon, check_coupon: s.check_coupon, ...receiverOf(s.user) }, at)
+    const goods: NewOrderLine[] = s.goods.flatMap((l) => {
+      const found = mallSkuById(state, l.sku_id)
+      if (!found) return []
+      const { goods: g, sku } = found
+      return [{ goods_id: g.goods_id, goods_name: g.goods_name, picture: 'static/images/' + (sku.image || g.picture), sku_id: sku.sku_id, sku_name: sku.sku_name, price: sku.price, num: l.num, goods_type: l.goods_type }]
+    })
+    if (!goods.length) continue
+    const o = addOrder(state, s.user, { goods, freight: s.freight, remark: s.remark, coupon: s.coupon, check_coupon: s.check_coupon, ...receiverOf(s.user) }, at)
     if (s.status === -1) o.status = -1
     if (s.status >= 1) payOrder(state, o.order_no, 'alipay', at + 600 * 1000)
     if (s.status >= 2) shipOrder(state, o.order_no, at + 24 * 3600 * 1000)
@@ -447,10 +488,8 @@ const mod: HandlerModule = {
         r.order.coupon = '0.00'
         return { ret: 1, msg: '' }
       }
-      const c = couponByUcId(ucId)
-      if (!c) return { ret: 0, msg: '优惠券不存在' }
-      if (r.order.goods[0]?.goods_type === 1 || r.order.position === 'miaosha') return { ret: 0, msg: '活动商品不能使用优惠券' }
-      if (toCents(r.order.price) < toCents(c.cprice)) return { ret: 0, msg: '未达到优惠券使用门槛' }
+      const c = orderCoupons(state, r.user, r.order).find((x) => x.uc_id === ucId)
+      if (!c) return { ret: 0, msg: '优惠券不可用' }
       r.order.check_coupon = ucId
       r.order.coupon = centsText(toCents(c.price))
       return { ret: 1, msg: '' }
@@ -486,18 +525,9 @@ const mod: HandlerModule = {
       // Goods of the catalogue that the order does not hold already.
       const order = orderById(state, f.order_no)
       const held = new Set(order?.goods.map((g) => String(g.goods_id)) ?? [])
-      const rows = Object.entries(GOODS)
-        .filter(([id]) => !held.has(id))
-        .map(([id, g], i) => ({
-          goods_id: Number(id),
-          goods_name: g.goods_name,
-          picture: pic(ctx, g.picture),
-          price: centsText(1990 + ((i * 3137) % 18000)),
-          return_price: '0.00',
-          volume: 20 + ((i * 71) % 900),
-          unit: '件',
-          own_num: 100,
-        }))
+      const rows = mallGoodsOf(state)
+        .filter((g) => g.status !== 'hidden' && !held.has(String(g.goods_id)))
+        .map((g) => mallGoodsSummary(g, ctx))
       return { ret: 1, msg: '', data: paged(rows, pageOf(f.page), LIKE_PAGE_SIZE) }
     },
   },
