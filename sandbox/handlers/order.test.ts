@@ -128,6 +128,9 @@ describe('order endpoints', () => {
     // 259 yuan of store 1 reaches 满39减5 and 满99减10; the digital store's coupon does not apply.
     expect(list.map((c) => c.uc_id).sort()).toEqual([9001, 9002])
     expect(list.every((c) => !('store_id' in c))).toBe(true)
+    expect((await s.call('coupon/index', { userToken: TOKEN, order_no: o.order_no })).data).toEqual(list)
+    // Without an order number the checkout and the coupons page still answer.
+    expect(((await s.call('coupon/index', { userToken: TOKEN })).data as unknown[]).length).toBeGreaterThan(0)
     expect(orderCouponsReply(s.state(), { userToken: OTHER, order_no: o.order_no }).ret).toBe(0)
     const upd = (val: unknown) => s.call('order/update', { userToken: TOKEN, order_no: o.order_no, key: 'check_coupon', val })
     expect((await upd(9001)).ret).toBe(1)

@@ -5,6 +5,7 @@ import data from '../data/orders.json'
 import checkoutData from '../data/checkout.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
+import checkout from './checkout'
 import { claimedCoupons, mallGoodsById, mallGoodsOf, mallGoodsSummary, mallSkuById, type CatalogueCoupon } from './mallGoods'
 
 export interface FixtureOrderLine {
@@ -434,6 +435,9 @@ const mod: HandlerModule = {
     seedOrders(state, Date.now())
   },
   handlers: {
+    // Asked with `order_no` by the order detail; the checkout and the coupons page answer the rest.
+    'coupon/index': (f, state, ctx) =>
+      f.order_no !== undefined ? orderCouponsReply(state, f) : checkout.handlers['coupon/index'](f, state, ctx),
     'order/index': (f, state, ctx) => {
       const user = userByToken(state, f.userToken)
       if (!user) return NO_USER
