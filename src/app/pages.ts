@@ -18,7 +18,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/order/orderInfo',
   'pages/productDetail/productDetail',
   'pages/vip/vipDetail',
-  'pages/cart/cart',
   'pages/order/createOrder',
   'pages/money/pay',
   'pages/money/paySuccess',

@@ -1,0 +1,55 @@
+// The cart's figures and its hand-over to the checkout, free of Vue.
+import type { GoodsLine } from '@/api/checkout'
+import type { CartItem } from '@/api/cart'
+
+/** A cart row with the page's own fields. */
+export interface CartRow extends CartItem {
+  checked: boolean
+  number: number
+  id: CartItem['cart_id']
+  loaded: string
+}
+
+const cents = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** Every row ticked, its quantity as a whole number (1 when the reply's is not one). */
+export function toRows(items: unknown): CartRow[] {
+  if (!Array.isArray(items)) return []
+  return items
+    .filter((r): r is CartItem => r !== null && typeof r === 'object' && !Array.isArray(r))
+    .map((r) => {
+      const n = parseInt(String(r.num ?? ''), 10)
+      return { ...r, checked: true, number: Number.isFinite(n) && n > 0 ? n : 1, id: r.cart_id, loaded: 'loaded' }
+    })
+}
+
+/** The sum of price × quantity over the ticked rows, with two decimals, computed in cents. */
+export function calcTotal(rows: CartRow[]): string {
+  const sum = rows.filter((r) => r.checked).reduce((s, r) => s + cents(r.price) * r.number, 0)
+  return (sum / 100).toFixed(2)
+}
+
+/** The largest quantity the number box offers: the row's stock, at least 1. */
+export function stockOf(row: CartRow): number {
+  const n = parseInt(String(row.stock ?? ''), 10)
+  return Number.isFinite(n) && n > 0 ? n : 1
+}
+
+/** One goods line per ticked row, in row order. */
+export function cartLines(rows: CartRow[]): GoodsLine[] {
+  return rows
+    .filter((r) => r.checked)
+    .map((r) => ({
+      goods_name: String(r.goods_name ?? ''),
+      cart_id: r.id,
+      attr_val: String(r.sku_name ?? ''),
+      number: r.number,
+      price: r.price ?? '',
+      freight: r.freight,
+      return_price: r.return_price,
+      image: r.image,
+    }))
+}
