@@ -16,6 +16,7 @@ import mallGoods from './mallGoods'
 import cart from './cart'
 import rewards from './rewards'
 import member from './member'
+import member from './member'
 import loan from './loan'
 import promotions from './promotions'
 import address from './address'
@@ -39,6 +40,7 @@ export const modules: HandlerModule[] = [
   mallGoods,
   cart,
   rewards,
+  member,
   member,
   loan,
   promotions,
