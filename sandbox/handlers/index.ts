@@ -20,6 +20,7 @@ import member from './member'
 import loan from './loan'
 import promotions from './promotions'
 import address from './address'
+import refund from './refund'
 import order from './order'
 import pay from './pay'
 import recharge from './recharge'
@@ -45,6 +46,7 @@ export const modules: HandlerModule[] = [
   loan,
   promotions,
   address,
+  refund,
   order,
   pay,
   recharge,

@@ -8,11 +8,7 @@ const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 /** Routes whose page has not landed yet. */
 export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
-  'pages/order/orderReturn',
-  'pages/order/orderReturnSuccess',
-  'pages/order/orderReturnDetail',
   'pages/goods/goodsDetail',
-  'pages/order/service',
   'pages/order/comment',
   'pages/order/timeaxis',
   'pages/order/orderInfo',
