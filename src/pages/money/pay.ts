@@ -1,0 +1,54 @@
+// Figures and rules of the payment pages, free of the page.
+import type { MallOrder } from '@/api/order'
+
+/** Yuan text or number → whole cents; anything unreadable counts as 0. */
+export function yuanCents(v: unknown): number {
+  const n = Number(String(v ?? '').trim())
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** Two-decimal yuan text of whole cents ("-" kept for a negative figure). */
+export function centsYuan(c: number): string {
+  const sign = c < 0 ? '-' : ''
+  const a = Math.abs(c)
+  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+/** The amount to pay: price + freight − coupon, two decimals. */
+export function payMoney(o: Pick<MallOrder, 'price' | 'freight' | 'coupon'> | null | undefined): string {
+  if (!o) return '0.00'
+  return centsYuan(yuanCents(o.price) + yuanCents(o.freight) - yuanCents(o.coupon))
+}
+
+export interface ProviderEntry {
+  id: string
+  name: string
+}
+
+/** The providers a page offers, in the phone's order: each listed id once, with its page name. */
+export function offeredProviders(ids: unknown, names: Record<string, string>): ProviderEntry[] {
+  const out: ProviderEntry[] = []
+  if (!Array.isArray(ids)) return out
+  for (const id of ids) {
+    if (typeof id !== 'string' || !Object.prototype.hasOwnProperty.call(names, id)) continue
+    if (out.some((p) => p.id === id)) continue
+    out.push({ id, name: names[id] })
+  }
+  return out
+}
+
+/** The own mall takes Alipay only. */
+export const MALL_PROVIDERS: Record<string, string> = { alipay: '支付宝' }
+/** Memberships and phone bills: Alipay and WeChat Pay. */
+export const MEMBER_PROVIDERS: Record<string, string> = { alipay: '支付宝', wxpay: '微信' }
+
+export const PROVIDER_ICONS: Record<string, string> = {
+  alipay: '/static/images/pay/alipay.png',
+  wxpay: '/static/images/pay/wxpay.png',
+}
+
+export const ORDER_LIST_ALL = '/pages/order/order?state=0'
+export const PAY_SUCCESS = '/pages/money/paySuccess'
+
+/** A query value read as a number (NaN when it is none). */
+export const queryNumber = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))

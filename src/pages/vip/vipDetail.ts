@@ -1,0 +1,40 @@
+// The membership plans as the purchase page shows them.
+import type { MembershipPlan } from '@/api/pay'
+
+/** One decimal place, rounded; a trailing ".0" is dropped (198.00 → 198, 19.90 → 19.9, 19.99 → 20). */
+export function planPrice(v: unknown): string {
+  const n = Number(String(v ?? '').trim())
+  if (String(v ?? '').trim() === '' || !Number.isFinite(n)) return String(v ?? '')
+  // Through whole cents, so 19.95 rounds up as written.
+  const t = (Math.round(Math.round(n * 100) / 10) / 10).toFixed(1)
+  return t.endsWith('.0') ? t.slice(0, -2) : t
+}
+
+export interface ShownPlan {
+  id: number | string
+  price: string
+  num: number | string
+  unit: string
+  text: string
+}
+
+/** A plan as it arrives, rewritten for display. */
+export function shownPlan(p: MembershipPlan): ShownPlan {
+  const num = parseInt(String(p.num ?? ''), 10)
+  return {
+    id: p.id ?? '',
+    price: planPrice(p.price),
+    num: Number.isNaN(num) ? '' : num,
+    unit: typeof p.unit === 'string' ? p.unit : '',
+    text: typeof p.text === 'string' ? p.text : '',
+  }
+}
+
+/** The plans of a `vip/index` reply's data. */
+export function plansOf(data: unknown): ShownPlan[] {
+  const list = data && typeof data === 'object' ? (data as { category_son?: unknown }).category_son : undefined
+  return Array.isArray(list) ? list.filter((p): p is MembershipPlan => !!p && typeof p === 'object').map(shownPlan) : []
+}
+
+/** Where the plan strip scrolls when a plan is tapped. */
+export const stripOffset = (index: number) => (index > 3 ? 300 : 0)
