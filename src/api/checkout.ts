@@ -87,6 +87,16 @@ export function readOrderHandover(raw: string | undefined): ReadHandover | null 
   return { goodsData: lines as unknown as GoodsLine[], source }
 }
 
+/**
+ * The hand-over of an opened checkout. The cart's plain JSON is cut by the query
+ * split when a goods name holds "&"; then the whole raw query after "data=" is read.
+ */
+export function handoverFromQuery(data: string | undefined, rawQuery: string): ReadHandover | null {
+  const read = readOrderHandover(data)
+  if (read || !rawQuery.startsWith('data=')) return read
+  return readOrderHandover(rawQuery.slice('data='.length))
+}
+
 /** The coupons the user may apply: a buy-now line by SKU and quantity, or cart rows by their ids. */
 export const checkoutCoupons = (userToken: string, by: { sku_id: number | string; number: number | string } | { cart_ids: string }) =>
   request<CouponRecord[]>('coupon/index', { userToken, ...by })

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { config } from '../../src/app/config'
+import { buildSign } from '../../src/common/sign'
+import { encodeFields } from '../../src/common/request'
+import { createInProcessSandbox } from '../inprocess'
+import { orderById } from './order'
+import { cartRowsOf } from './cart'
+
+const TOKEN = 'tok-1001-mobile'
+const OTHER = 'tok-1003-member'
+const RECEIVER = { linkname: '李小米', mobile: '13800138001', address: '广东省-深圳市-南山区科技园' }
+
+type Reply = { ret: number; msg: string; data?: unknown }
+
+function server() {
+  const sb = createInProcessSandbox()
+  const call = async (path: string, fields: Record<string, unknown>) => {
+    const body = encodeFields({ ...fields, sign: buildSign({ ...fields }, config.salt) })
+    const res = await sb.handler({ url: config.apiBase + path, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+    return res.data as Reply
+  }
+  return { ...sb, call, state: () => sb.sandbox.state }
+}
+
+const ucIds = (r: Reply) => (r.data as { uc_id: number }[]).map((c) => c.uc_id)
+
+describe('checkout fixture endpoints', () => {
+  it('offers the store coupons whose minimum the lines of that store reach', async () => {
+    const s = server()
+    expect(ucIds(await s.call('coupon/index', { userToken: TOKEN, sku_id: 101201, number: 1 }))).toEqual([9001])
+    expect(ucIds(await s.call('coupon/index', { userToken: TOKEN, sku_id: 101201, number: 3 }))).toEqual([9001, 9002])
+    expect(ucIds(await s.call('coupon/index', { userToken: TOKEN, cart_ids: '701,702' }))).toEqual([9003])
+    expect((await s.call('coupon/index', { userToken: OTHER, cart_ids: '701' })).msg).toBe('购物车商品已失效')
+    // Without goods it is the coupons page's list.
+    expect((await s.call('coupon/index', { userToken: TOKEN })).ret).toBe(1)
+  })
+
+  it('quotes freight from the goods total and the region', async () => {
+    const s = server()
+    const quote = async (address: string | undefined, total: number) =>
+      ((await s.call('Receive_address/caculateFreight', { userToken: TOKEN, address, goods_json: JSON.stringify([{ total, num: 1 }]) })).data as { freight: string })
+        .freight
+    expect(await quote('广东省-深圳市-南山区', 39)).toBe('0.00')
+    expect(await quote('广东省-深圳市-南山区', 38.9)).toBe('6.00')
+    expect(await quote(undefined, 10)).toBe('6.00')
+    expect(await quote('西藏自治区-拉萨市-城关区', 500)).toBe('20.00')
+    expect((await s.call('Receive_address/caculateFreight', { userToken: TOKEN, goods_json: 'x' })).ret).toBe(0)
+  })
+
+  it('prices a buy-now order from the catalogue and spends its coupon once', async () => {
+    const s = server()
+    const order = (extra: Record<string, unknown>) =>
+      s.call('Order/buyNow', { userToken: TOKEN, freight: 0, sku_id: 101201, num: 1, position: '', ...RECEIVER, ...extra })
+    const r = await order({ check_coupon: 9001, remark: '放门口' })
+    expect(r.ret).toBe(1)
+    const saved = orderById(s.state(), (r.data as { order_no: string }).order_no)!
+    expect(saved).toEqual(expect.objectContaining({ price: '39.90', coupon: '5.00', freight: '0.00', check_coupon: 9001, remark: '放门口' }))
+    expect(saved.goods).toEqual([expect.objectContaining({ goods_id: 1012, sku_id: 101201, sku_name: '白色 M', num: 1 })])
+    expect((await order({ check_coupon: 9001 })).msg).toBe('优惠券不可用')
+    expect((await order({ check_coupon: 9002 })).msg).toBe('优惠券不可用')
+  })
+
+  it.each([
+    [{ linkname: '' }, '请选择收货地址'],
+    [{ num: 0 }, '购买数量有误'],
+    [{ sku_id: 1 }, '商品不存在'],
+    [{ sku_id: 101209 }, '库存不足'],
+    [{ position: 'other' }, '活动信息有误'],
+    [{ position: 'miaosha', check_coupon: 9001 }, '活动商品不可使用优惠券'],
+  ])('refuses a buy-now order with %o', async (over, text) => {
+    const s = server()
+    const r = await s.call('Order/buyNow', { userToken: TOKEN, freight: 0, sku_id: 101201, num: 1, position: '', ...RECEIVER, ...over })
+    expect(r).toEqual(expect.objectContaining({ ret: 0, msg: text }))
+  })
+
+  it('orders cart rows of the caller only, and takes them out of the cart', async () => {
+    const s = server()
+    expect((await s.call('Order/create', { userToken: OTHER, freight: 0, cart_ids: '701', ...RECEIVER })).msg).toBe('购物车商品已失效')
+    const r = await s.call('Order/create', { userToken: TOKEN, freight: 0, cart_ids: '701,702', ...RECEIVER })
+    expect(r.ret).toBe(1)
+    const saved = orderById(s.state(), (r.data as { order_no: string }).order_no)!
+    expect(saved.price).toBe('378.80')
+    expect(cartRowsOf(s.state(), TOKEN).map((row) => row.cart_id)).toEqual([703])
+    expect((await s.call('Order/create', { userToken: TOKEN, freight: 0, cart_ids: '701', ...RECEIVER })).msg).toBe('购物车商品已失效')
+  })
+})

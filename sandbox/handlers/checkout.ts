@@ -1,0 +1,206 @@
+// Checkout: the coupons that fit the goods about to be ordered, the freight
+// quote, and the two order requests (one SKU bought at once, or cart rows).
+// Orders go into the orders slice through `addOrder`; the prices come from the
+// catalogue, never from the caller.
+import data from '../data/checkout.json'
+import type { ApiReplyShape, HandlerModule, SandboxState } from '../types'
+import { userByToken, type SandboxUser } from './user'
+import { claimedCoupons, mallSkuById, type CatalogueCoupon } from './mallGoods'
+import { cartRowsOf, removeCartRows } from './cart'
+import { addOrder, centsText, toCents, type NewOrderLine } from './order'
+import profile from './profile'
+
+interface Slice {
+  /** Per user key, the uc_id of each coupon spent on an order. */
+  used: Record<string, number[]>
+}
+
+/** A line about to be ordered, as the server reads it from the catalogue. */
+interface Line {
+  goods_id: number
+  store_id: number
+  goods_name: string
+  picture: string
+  sku_id: number
+  sku_name: string
+  price: string
+  num: number
+  stock: number
+}
+
+interface UserCoupon extends CatalogueCoupon {
+  uc_id: number
+}
+
+const slice = (s: SandboxState) => s.checkout as Slice
+const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
+const POSITIONS = new Set(['', 'miaosha', 'lingyuangou'])
+/** A claimed store coupon's copy id. */
+const CLAIMED_UC_BASE = 80000
+
+const wholeNumber = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : null)
+
+/** The user's unspent coupons: those the fixture gives them and the store coupons claimed on goods pages. */
+function couponsOf(state: SandboxState, u: SandboxUser, token: string): UserCoupon[] {
+  const given = ((data.userCoupons as Record<string, { uc_id: number; coupon_id: number }[]>)[u.key] ?? []).flatMap((c) => {
+    const found = mallCoupon(state, c.coupon_id)
+    return found ? [{ ...found, uc_id: c.uc_id }] : []
+  })
+  const claimed = claimedCoupons(state, token).map((c) => ({ ...c, uc_id: CLAIMED_UC_BASE + c.coupon_id }))
+  const used = slice(state).used[u.key] ?? []
+  return [...given, ...claimed].filter((c) => !used.includes(c.uc_id))
+}
+
+function mallCoupon(state: SandboxState, couponId: number): CatalogueCoupon | undefined {
+  return (state.mallGoods as { coupons: CatalogueCoupon[] }).coupons.find((c) => c.coupon_id === couponId)
+}
+
+/** A store coupon fits when that store's lines together reach its minimum spend. */
+function fitting(coupons: UserCoupon[], lines: Line[]): UserCoupon[] {
+  return coupons.filter((c) => {
+    const spend = lines.filter((l) => l.store_id === c.store_id).reduce((t, l) => t + toCents(l.price) * l.num, 0)
+    return spend > 0 && spend >= toCents(c.cprice)
+  })
+}
+
+const record = ({ store_id: _s, ...c }: UserCoupon) => (void _s, c)
+
+function skuLine(state: SandboxState, skuId: unknown, num: number): Line | string {
+  const found = mallSkuById(state, skuId)
+  if (!found) return '商品不存在'
+  const { goods, sku } = found
+  if (goods.status === 'hidden') return '商品已下架'
+  if (num > sku.stock) return '库存不足'
+  return {
+    goods_id: goods.goods_id,
+    store_id: goods.store_id,
+    goods_name: goods.goods_name,
+    picture: sku.image || goods.picture,
+    sku_id: sku.sku_id,
+    sku_name: sku.sku_name,
+    price: sku.price,
+    num,
+    stock: sku.stock,
+  }
+}
+
+/** The lines of the given cart rows, all of which must be the user's. */
+function cartLines(state: SandboxState, token: string, cartIds: string): Line[] | string {
+  const ids = cartIds.split(',').filter(Boolean)
+  if (ids.length === 0) return '请选择商品'
+  const rows = cartRowsOf(state, token)
+  const lines: Line[] = []
+  for (const id of ids) {
+    const row = rows.find((r) => String(r.cart_id) === id)
+    if (!row) return '购物车商品已失效'
+    const line = skuLine(state, row.sku_id, row.num)
+    if (typeof line === 'string') return line
+    lines.push(line)
+  }
+  return lines
+}
+
+/** Free from the threshold, a flat fee below it, a surcharge for remote provinces. */
+export function freightCents(region: string | undefined, totalCents: number): number {
+  const r = String(region ?? '')
+  if (r && data.freight.remoteProvinces.some((p) => r.startsWith(p))) return toCents(data.freight.remote)
+  return totalCents >= toCents(data.freight.freeFrom) ? 0 : toCents(data.freight.below)
+}
+
+const linesTotal = (lines: Line[]) => lines.reduce((t, l) => t + toCents(l.price) * l.num, 0)
+
+/** Creates the order for the lines with the receiver and coupon of the fields. */
+function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Record<string, string>, lines: Line[], position: string): ApiReplyShape {
+  const link_name = (f.linkname ?? '').trim()
+  const mobile = (f.mobile ?? '').trim()
+  const address = (f.address ?? '').trim()
+  if (!link_name || !mobile || !address) return { ret: 0, msg: '请选择收货地址' }
+  let coupon: UserCoupon | undefined
+  if (f.check_coupon) {
+    coupon = fitting(couponsOf(state, u, token), lines).find((c) => String(c.uc_id) === f.check_coupon)
+    if (!coupon) return { ret: 0, msg: '优惠券不可用' }
+  }
+  const total = linesTotal(lines)
+  const goods: NewOrderLine[] = lines.map((l) => ({
+    goods_id: l.goods_id,
+    goods_name: l.goods_name,
+    picture: 'static/images/' + l.picture,
+    sku_id: l.sku_id,
+    sku_name: l.sku_name,
+    price: l.price,
+    num: l.num,
+  }))
+  const order = addOrder(state, u, {
+    goods,
+    freight: centsText(freightCents(address, total)),
+    coupon: coupon ? centsText(Math.min(toCents(coupon.price), total)) : 0,
+    check_coupon: coupon?.uc_id,
+    link_name,
+    mobile,
+    address,
+    remark: f.remark || null,
+    position,
+  })
+  if (coupon) (slice(state).used[u.key] ??= []).push(coupon.uc_id)
+  return { ret: 1, msg: '下单成功', data: { order_no: order.order_no } }
+}
+
+const profileCoupons = profile.handlers['coupon/index']
+
+const mod: HandlerModule = {
+  seed(state) {
+    state.checkout = { used: {} } satisfies Slice
+  },
+  handlers: {
+    // With `sku_id` or `cart_ids` it answers the checkout; otherwise the coupons page.
+    'coupon/index': (f, state, ctx) => {
+      if (f.sku_id === undefined && f.cart_ids === undefined) return profileCoupons(f, state, ctx)
+      const u = userByToken(state, f.userToken)
+      if (!u) return NO_USER
+      let lines: Line[] | string
+      if (f.cart_ids !== undefined) lines = cartLines(state, f.userToken, f.cart_ids)
+      else {
+        const num = wholeNumber(f.number)
+        const line = num === null ? '购买数量有误' : skuLine(state, f.sku_id, num)
+        lines = typeof line === 'string' ? line : [line]
+      }
+      if (typeof lines === 'string') return { ret: 0, msg: lines }
+      return { ret: 1, msg: '', data: fitting(couponsOf(state, u, f.userToken), lines).map(record) }
+    },
+    'Receive_address/caculateFreight': (f, state) => {
+      if (!userByToken(state, f.userToken)) return NO_USER
+      let goods: unknown
+      try {
+        goods = JSON.parse(f.goods_json ?? '')
+      } catch {
+        return { ret: 0, msg: '商品信息有误' }
+      }
+      if (!Array.isArray(goods) || goods.length === 0) return { ret: 0, msg: '商品信息有误' }
+      const total = goods.reduce((t: number, g) => t + toCents((g as { total?: unknown })?.total), 0)
+      return { ret: 1, msg: '', data: { freight: centsText(freightCents(f.address, total)) } }
+    },
+    'Order/buyNow': (f, state) => {
+      const u = userByToken(state, f.userToken)
+      if (!u) return NO_USER
+      const num = wholeNumber(f.num)
+      if (num === null) return { ret: 0, msg: '购买数量有误' }
+      const line = skuLine(state, f.sku_id, num)
+      if (typeof line === 'string') return { ret: 0, msg: line }
+      const position = f.position ?? ''
+      if (!POSITIONS.has(position)) return { ret: 0, msg: '活动信息有误' }
+      if (position && f.check_coupon) return { ret: 0, msg: '活动商品不可使用优惠券' }
+      return placeOrder(state, u, f.userToken, f, [line], position)
+    },
+    'Order/create': (f, state) => {
+      const u = userByToken(state, f.userToken)
+      if (!u) return NO_USER
+      const lines = cartLines(state, f.userToken, f.cart_ids ?? '')
+      if (typeof lines === 'string') return { ret: 0, msg: lines }
+      const reply = placeOrder(state, u, f.userToken, f, lines, '')
+      if (reply.ret === 1) removeCartRows(state, f.userToken, (f.cart_ids ?? '').split(','))
+      return reply
+    },
+  },
+}
+
+export default mod
