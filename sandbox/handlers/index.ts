@@ -20,6 +20,7 @@ import member from './member'
 import loan from './loan'
 import promotions from './promotions'
 import address from './address'
+import checkout from './checkout'
 import refund from './refund'
 import order from './order'
 import pay from './pay'
@@ -46,6 +47,7 @@ export const modules: HandlerModule[] = [
   loan,
   promotions,
   address,
+  checkout,
   refund,
   order,
   pay,
