@@ -12,7 +12,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/order/comment',
   'pages/order/timeaxis',
   'pages/order/orderInfo',
-  'pages/order/createOrder',
   'pages/store/license',
   'pages/store/store',
   'pages/store/xinxuan',
