@@ -18,6 +18,7 @@ import rewards from './rewards'
 import member from './member'
 import member from './member'
 import loan from './loan'
+import store from './store'
 import promotions from './promotions'
 import address from './address'
 import checkout from './checkout'
@@ -45,6 +46,7 @@ export const modules: HandlerModule[] = [
   member,
   member,
   loan,
+  store,
   promotions,
   address,
   checkout,

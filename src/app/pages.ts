@@ -12,10 +12,7 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/order/comment',
   'pages/order/timeaxis',
   'pages/order/orderInfo',
-  'pages/store/license',
-  'pages/store/store',
   'pages/store/xinxuan',
-  'pages/store/info',
 ])
 
 const placeholder: Loader = () => import('@/components/Placeholder.vue')
