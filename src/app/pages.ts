@@ -11,7 +11,6 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
   'pages/goods/goodsDetail',
   'pages/order/comment',
   'pages/order/timeaxis',
-  'pages/order/orderInfo',
   'pages/store/xinxuan',
 ])
 

@@ -1,0 +1,70 @@
+// The order detail's figures and rules: coupon preselection, the amount to pay,
+// the payment countdown line, the refund hand-over and the recommendation pages.
+import { escape } from '@/common/escape'
+import { pad2, type CountdownParts } from '@/common/datetime'
+import { isLastPage, pageRows, type PagedList } from '@/api/types'
+import { cents, plainYuan, wholeNumber, type MallOrder } from '@/api/order'
+import type { CouponRecord } from '@/api/checkout'
+import type { RefundHandover } from '@/api/refund'
+import type { MallGoodsSummary } from '@/api/promotions'
+
+export const REFUND_ROUTE = '/pages/order/orderReturn'
+
+/** Index of the coupon the order has chosen (`check_coupon` above 0), -1 for none. */
+export function preselectedCoupon(list: CouponRecord[], checkCoupon: unknown): number {
+  const id = wholeNumber(checkCoupon)
+  if (!(id > 0)) return -1
+  return list.findIndex((c) => wholeNumber(c?.uc_id) === id)
+}
+
+/** "需付款": `price` − discount + `freight`, as a plain decimal number. */
+export function payTotal(o: MallOrder, discount: unknown): string {
+  return plainYuan(cents(o.price) - cents(discount) + cents(o.freight))
+}
+
+/** The coupon row's text. */
+export function couponRowText(list: CouponRecord[], checked: number): string {
+  if (list.length === 0) return '暂无可用优惠'
+  const c = checked >= 0 ? list[checked] : undefined
+  if (!c) return list.length + ' 张优惠券可用'
+  return String(c.name ?? '') + ' - 立减' + String(c.price ?? '') + '元'
+}
+
+/** "剩01小时30分钟00自动关闭": days are not shown. */
+export function countdownLine(p: Pick<CountdownParts, 'hours' | 'minutes' | 'seconds'>): string {
+  return '剩' + pad2(p.hours) + '小时' + pad2(p.minutes) + '分钟' + pad2(p.seconds) + '自动关闭'
+}
+
+/** What the refund application is handed: the amount is what the buyer paid. */
+export function refundHandover(o: MallOrder): RefundHandover {
+  return {
+    order_no: String(o.order_no ?? ''),
+    order_goods: Array.isArray(o.goods) ? o.goods : [],
+    mobile: String(o.mobile ?? ''),
+    payway: String(o.pay_type ?? ''),
+    amount: (cents(o.price) + cents(o.freight) - cents(o.coupon)) / 100,
+  }
+}
+
+/** The refund application's address, the hand-over percent-escaped in `orderData`. */
+export const refundUrl = (o: MallOrder) => REFUND_ROUTE + '?orderData=' + escape(JSON.stringify(refundHandover(o)))
+
+export interface LikeState {
+  list: MallGoodsSummary[]
+  page: number
+  more: boolean
+}
+
+/** Applies one answer of `goods/likeGoods`. A first answer that is also the last page is shown reversed. */
+export function applyLikePage(s: LikeState, data: Partial<PagedList<MallGoodsSummary>> | null | undefined): void {
+  if (isLastPage(data)) s.more = false
+  else s.page += 1
+  const rows = pageRows(data).filter((r): r is MallGoodsSummary => !!r && typeof r === 'object')
+  if (s.page === 1) s.list = [...rows].reverse()
+  else s.list = s.list.concat(rows)
+}
+
+/** Positions 1, 3, 5 … in the left column, 2, 4, 6 … in the right. */
+export function columns<T>(list: T[]): [T[], T[]] {
+  return [list.filter((_, i) => i % 2 === 0), list.filter((_, i) => i % 2 === 1)]
+}
