@@ -5,7 +5,7 @@ import { marketplaceApp, until } from './marketplaceApp'
 
 const ROUTE = 'pages/cart/cart'
 const TOKEN = 'tok-1001-mobile'
-type Opts = Parameters<typeof marketplaceApp>[0]
+type Opts = NonNullable<Parameters<typeof marketplaceApp>[0]>
 type M = ReturnType<typeof marketplaceApp>
 
 /** The cart of the signed-in fixture user, its rows set first when given (goods, sku, quantity). */
