@@ -17,6 +17,7 @@ import cart from './cart'
 import rewards from './rewards'
 import member from './member'
 import member from './member'
+import member from './member'
 import loan from './loan'
 import store from './store'
 import promotions from './promotions'
@@ -43,6 +44,7 @@ export const modules: HandlerModule[] = [
   mallGoods,
   cart,
   rewards,
+  member,
   member,
   member,
   loan,
