@@ -108,11 +108,11 @@ describe('fixture server over HTTP', () => {
   it('routes "//" paths as sent and answers an unknown one with HTTP 404, logged', async () => {
     const fields: Record<string, unknown> = { id: 1 }
     fields.sign = buildSign(fields, salt)
-    const res = await send({ host: apiHost(), path: '//refund/cancel', method: 'POST', headers: form, body: encodeFields(fields) })
+    const res = await send({ host: apiHost(), path: '//refund/nothing', method: 'POST', headers: form, body: encodeFields(fields) })
     expect(res.status).toBe(404)
-    expect(JSON.parse(res.text)).toEqual({ ret: 0, msg: 'no such endpoint: /refund/cancel' })
-    expect(lines.some((l) => l.includes('no such endpoint: POST /refund/cancel'))).toBe(true)
-    expect(sb.sandbox.requests.at(-1)).toMatchObject({ path: '/refund/cancel' })
+    expect(JSON.parse(res.text)).toEqual({ ret: 0, msg: 'no such endpoint: /refund/nothing' })
+    expect(lines.some((l) => l.includes('no such endpoint: POST /refund/nothing'))).toBe(true)
+    expect(sb.sandbox.requests.at(-1)).toMatchObject({ path: '/refund/nothing' })
   })
 
   it('answers CORS preflights for the app origins only', async () => {
