@@ -57,6 +57,16 @@ test('applies for a refund with a proof picture, sees it under review, finds it 
   assert.match(left, /^还剩(2天23|3天00)小时\d{2}分钟$/)
   await shot('refund-state-review')
 
+  await state.getByRole('button', { name: '修改申请' }).click()
+  await until('the editor', () => topRoute(page), 'pages/order/orderReturnDetail')
+  const editor = topPage(page)
+  await until('the saved reason', () => editor.locator('[data-refund-picker] .value').nth(2).innerText(), '商品质量问题')
+  assert.equal(await editor.locator('textarea').inputValue(), '收到时外包装破损，衣服有明显污渍，希望退款。')
+  assert.equal(await editor.locator('[data-proof-count]').innerText(), '1/3')
+  // Past the page's slide-in.
+  await page.waitForTimeout(500)
+  await shot('refund-editor')
+
   await loadApp(page, address('pages/order/service'))
   await until('the after-sales list', () => topRoute(page), 'pages/order/service')
   const list = topPage(page)
@@ -64,6 +74,9 @@ test('applies for a refund with a proof picture, sees it under review, finds it 
   await row.waitFor()
   assert.match(await row.innerText(), /待审核/)
   await shot('refund-service-list')
+  await list.locator('nav.tabs .tab', { hasText: '处理中' }).click()
+  await list.locator('[data-pane="2"] [data-empty]').waitFor()
+  await list.locator('nav.tabs .tab', { hasText: '全部' }).click()
 
   const reId = (await row.locator('.no').innerText()).split('-').pop()!
   const advanced = await control(`refund/advance?re_id=${reId}&re_status=2`)
