@@ -32,19 +32,36 @@ const POINTS: Record<string, string[]> = {
 }
 const ACCENT = '#f2270c'
 
-const shot = (name: string, scale: number, dx: number, dy: number, hue = 0) => {
+const shot = (name: string, scale: number, dx: number, dy: number, filter = '') => {
   const g = art.find((a) => a.name === name)!
-  const filter = hue ? ` filter="url(#hue${hue})"` : ''
-  return `<g transform="translate(${dx} ${dy}) scale(${scale})"${filter}>${g.body}</g>`
+  return `<g transform="translate(${dx} ${dy}) scale(${scale})"${filter ? ` filter="url(#${filter})"` : ''}>${g.body}</g>`
 }
-const hueDef = (hue: number) => (hue ? `<filter id="hue${hue}"><feColorMatrix type="hueRotate" values="${hue}"/></filter>` : '')
+
+/** The colour a variant's name stands for, by its colour word. */
+const TINTS: [RegExp, string][] = [
+  [/藏青/, '#25375e'], [/雾霾蓝/, '#7f9bb5'], [/晴空蓝/, '#58a6ff'], [/青花/, '#2f5fb3'], [/蓝/, '#2f6fdf'],
+  [/黑/, '#3a3a3a'], [/白/, '#f4f4f4'], [/灰/, '#8a8f98'], [/棕/, '#9a6033'], [/紫/, '#7a4fd0'], [/红/, '#d93a4a'], [/绿/, '#3bb273'],
+]
+const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16) / 255
+
+/** A filter that recolours the object in the variant's colour (or turns its hue when the name has no colour). */
+function tintDef(id: string, valueName: string, n: number): string {
+  const hit = TINTS.find(([re]) => re.test(valueName))
+  if (!hit) return `<filter id="${id}"><feColorMatrix type="hueRotate" values="${n * 75}"/></filter>`
+  const gain = 1.55
+  const rows = [0, 1, 2].map((i) => {
+    const c = channel(hit[1], i) * gain
+    return `${(0.3 * c).toFixed(3)} ${(0.59 * c).toFixed(3)} ${(0.11 * c).toFixed(3)} 0 0`
+  })
+  return `<filter id="${id}"><feColorMatrix type="matrix" values="${rows.join(' ')} 0 0 0 1 0"/></filter>`
+}
 const bgOf = (name: string) => art.find((a) => a.name === name)!.bg
 
 function carousel(id: number, name: string, goodsName: string): Picture[] {
   const [a, b] = bgOf(name)
   const W = 750
   const tag = `<rect x="36" y="674" width="196" height="48" rx="24" fill="#fff" opacity="0.9"/>${text(134, 698, 24, 'Mirvane 精选', ACCENT)}`
-  const main = (hue: number) => svgDoc(W, W, `<rect width="${W}" height="${W}" fill="url(#bg)"/><circle cx="620" cy="120" r="170" fill="#fff" opacity="0.3"/>${shot(name, 1.6, 55, 50, hue)}${tag}`, linear('bg', [['0', a], ['1', b]], 1, 1) + goodsDefs + hueDef(hue))
+  const main = (filter = '', def = '') => svgDoc(W, W, `<rect width="${W}" height="${W}" fill="url(#bg)"/><circle cx="620" cy="120" r="170" fill="#fff" opacity="0.3"/>${shot(name, 1.6, 55, 50, filter)}${tag}`, linear('bg', [['0', a], ['1', b]], 1, 1) + goodsDefs + def)
   const pts = POINTS[name]
   const life = svgDoc(
     W,
@@ -59,18 +76,22 @@ ${shot(name, 1.25, 200, 230)}`,
   const badges = pts.map((p, i) => `<g transform="translate(${70 + i * 215} 600)"><rect width="190" height="84" rx="42" fill="#fff" opacity="0.92"/>${text(95, 42, 26, p, ACCENT)}</g>`).join('')
   const detail = svgDoc(W, W, `<rect width="${W}" height="${W}" fill="url(#bg)"/>${shot(name, 1.9, -5, -60)}${badges}`, linear('bg', [['0', b], ['1', a]], 1, 1) + goodsDefs)
   const list: Picture[] = [
-    { out: join(OUT, `${id}-1.jpg`), width: W, height: W, type: 'jpeg', quality: 82, svg: main(0) },
+    { out: join(OUT, `${id}-1.jpg`), width: W, height: W, type: 'jpeg', quality: 82, svg: main() },
     { out: join(OUT, `${id}-2.jpg`), width: W, height: W, type: 'jpeg', quality: 82, svg: life },
     { out: join(OUT, `${id}-3.jpg`), width: W, height: W, type: 'jpeg', quality: 82, svg: detail },
   ]
-  return list.concat(variants(id).map((n) => ({ out: join(OUT, `${id}-c${n}.jpg`), width: W, height: W, type: 'jpeg' as const, quality: 82, svg: main(n * 75) })))
+  return list.concat(variants(id).map(({ n, value }) => ({ out: join(OUT, `${id}-c${n}.jpg`), width: W, height: W, type: 'jpeg' as const, quality: 82, svg: main('tint', tintDef('tint', value, n)) })))
 }
 
-/** The colour variants the SKUs of a goods name (…-c1.jpg, …-c2.jpg). */
-function variants(id: number): number[] {
+/** The colour variants the SKUs of a goods name (…-c1.jpg for the first group's second value, …). */
+function variants(id: number): { n: number; value: string }[] {
   const g = data.goods.find((x) => x.goods_id === id)!
   const names = new Set(g.sku.map((s) => s.image))
-  return [...names].map((p) => /-c(\d+)\.jpg$/.exec(p)?.[1]).filter((n): n is string => !!n).map(Number)
+  const values = g.spec_array[0]?.values ?? []
+  return [...names]
+    .map((p) => Number(/-c(\d+)\.jpg$/.exec(p)?.[1]))
+    .filter((n) => n > 0)
+    .map((n) => ({ n, value: values[n]?.spec_value_name ?? '' }))
 }
 
 function description(id: number, name: string, goodsName: string): Picture[] {

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { fixtureUser } from '../sandbox/handlers/user'
+import { loadApp, test, topPage, until } from './kit'
+
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
+
+async function signIn(page: Page): Promise<void> {
+  const record = fixtureUser('withMobile')
+  await page.addInitScript((r) => {
+    if (window.top !== window || location.protocol === 'about:') return
+    try {
+      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
+      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
+    } catch {
+      /* not the app's document */
+    }
+  }, record)
+}
+
+test('mall road: goods detail, a colour added to the cart, the cart, and its rows handed to checkout', async ({ page, address, shot }) => {
+  await signIn(page)
+  await loadApp(page, address('pages/goods/goodsDetail', 'goods_id=1002'))
+  await until('the goods detail', () => topRoute(page), 'pages/goods/goodsDetail')
+  const detail = topPage(page)
+  await detail.getByText('头层牛皮托特包女 大容量通勤单肩手提包', { exact: true }).waitFor()
+  await detail.locator('[data-gujia]').waitFor({ state: 'detached' })
+  await detail.locator('[data-carousel] img').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => {}))
+  await shot('mall-detail-top')
+
+  await detail.locator('[data-ratings]').scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 260)
+  await page.waitForTimeout(400)
+  await shot('mall-detail-store')
+
+  await detail.getByText('领券', { exact: true }).click()
+  await detail.locator('[data-popup-coupons]').waitFor()
+  await page.waitForTimeout(300)
+  await shot('mall-detail-coupons')
+  await detail.locator('.cp-get').first().click()
+  await detail.locator('[data-popup-coupons]').waitFor({ state: 'detached' })
+
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+  const spec = detail.locator('[data-popup-spec]')
+  await spec.waitFor()
+  await spec.getByText('焦糖棕', { exact: true }).click()
+  await spec.locator('[data-plus]').click()
+  await page.waitForTimeout(300)
+  await shot('mall-detail-spec')
+  await spec.getByRole('button', { name: '完成' }).click()
+  await spec.waitFor({ state: 'detached' })
+  assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane:cartCount') ?? '{}').v), '4')
+
+  await loadApp(page, address('pages/cart/cart'))
+  await until('the cart', () => topRoute(page), 'pages/cart/cart')
+  const cart = topPage(page)
+  await cart.locator('[data-row]').nth(3).waitFor()
+  await cart.getByText('焦糖棕', { exact: true }).waitFor()
+  await page.waitForTimeout(300)
+  await shot('mall-cart')
+  await cart.locator('[data-tick]').nth(1).click()
+  await cart.getByText('去结算', { exact: true }).click()
+  await until('the checkout', () => topRoute(page), 'pages/order/createOrder')
+})
