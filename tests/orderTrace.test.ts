@@ -168,7 +168,7 @@ describe('order comment', () => {
     expect(c.app.toasts.map((t) => t.text)).toEqual(['评价失败'])
     expect(c.events).toEqual([])
     expect(c.app.stack().at(-1)).toBe(ROUTE)
-    expect(c.app.page().find<HTMLTextAreaElement>('textarea')?.value).toBe('好')
+    expect((c.app.page().find('textarea') as HTMLTextAreaElement).value).toBe('好')
   })
 
   it('one publication at a time', async () => {
