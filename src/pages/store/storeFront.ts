@@ -103,3 +103,29 @@ export const backTopOpacity = (scrollTop: number): number => Math.max(0, Math.mi
 export function storeRecord(d: unknown): StoreRecord {
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as StoreRecord) : {}
 }
+
+// ---------------------------------------------------------------- the category store front
+
+export type SortDir = '' | 'asc' | 'desc'
+
+export interface SortState {
+  sortIndex: 0 | 1 | 2
+  volumeSort: SortDir
+  priceSort: SortDir
+}
+
+/** The sort row: 综合 clears both; 销量 starts descending, 价格 ascending; each then flips and clears the other. */
+export function changeSort(s: SortState, index: 0 | 1 | 2): SortState {
+  if (index === 0) return { sortIndex: 0, volumeSort: '', priceSort: '' }
+  if (index === 1) return { sortIndex: 1, volumeSort: s.volumeSort === 'desc' ? 'asc' : 'desc', priceSort: '' }
+  return { sortIndex: 2, volumeSort: '', priceSort: s.priceSort === 'asc' ? 'desc' : 'asc' }
+}
+
+/** The carousel's height: a third of the screen width, two decimals. */
+export const carouselHeight = (screenWidth: number): number => Math.round((screenWidth / 3) * 100) / 100
+
+/** `cur` read as a whole number; 0 when absent or not a number. */
+export function pageIndex(cur: unknown): number {
+  const n = parseInt(String(cur ?? ''), 10)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
