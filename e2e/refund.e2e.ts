@@ -86,4 +86,7 @@ test('applies for a refund with a proof picture, sees it under review, finds it 
   await done.locator('[data-panel="done"]').waitFor()
   assert.equal(await done.locator('[data-refund-header]').innerText(), '售后完成')
   await shot('refund-state-done')
+  // The simulated phone hands the hotline to its dialler.
+  await done.getByText('拨打电话', { exact: true }).click()
+  await page.getByText(/^拨号 · \S+$/).waitFor()
 })
