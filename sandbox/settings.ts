@@ -37,6 +37,10 @@ export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
   fuel: (s) => new URL(s.fuelReferer).origin,
   wxpay: (s) => new URL(s.weChatPayPagePrefix).origin,
   alipay: (s) => new URL(s.alipayCashierPrefix).origin,
+  kfc: (s) => s.fastFoodReferer,
+  fuel: (s) => new URL(s.fuelReferer).origin,
+  wxpay: (s) => new URL(s.weChatPayPagePrefix).origin,
+  alipay: (s) => new URL(s.alipayCashierPrefix).origin,
   loan: (s) => s.loanApiBase,
   loanstat: (s) => s.loanStatsAddress,
 }

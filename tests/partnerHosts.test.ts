@@ -149,6 +149,14 @@ describe('payment pages reached inside the partner page', () => {
     expect(c.shown).toBe('hybrid/html/error')
   })
 
+  it('the cashier view hides when the app goes to the background', async () => {
+    const app = await host('pages/vip/jiayou')
+    await pageView(app).navigate(WXPAY)
+    await app.background()
+    await app.foreground()
+    expect(cashier(app)!.visible).toBe(false)
+  })
+
   it('the cashier view hides when another page opens above, and stays hidden after', async () => {
     const app = await host('pages/vip/kendeji')
     await pageView(app).navigate(WXPAY)

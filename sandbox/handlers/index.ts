@@ -18,6 +18,7 @@ import rewards from './rewards'
 import member from './member'
 import member from './member'
 import member from './member'
+import member from './member'
 import loan from './loan'
 import store from './store'
 import promotions from './promotions'
@@ -44,6 +45,7 @@ export const modules: HandlerModule[] = [
   mallGoods,
   cart,
   rewards,
+  member,
   member,
   member,
   member,
