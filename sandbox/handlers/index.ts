@@ -16,9 +16,6 @@ import mallGoods from './mallGoods'
 import cart from './cart'
 import rewards from './rewards'
 import member from './member'
-import member from './member'
-import member from './member'
-import member from './member'
 import loan from './loan'
 import store from './store'
 import promotions from './promotions'
@@ -45,9 +42,6 @@ export const modules: HandlerModule[] = [
   mallGoods,
   cart,
   rewards,
-  member,
-  member,
-  member,
   member,
   loan,
   store,

@@ -74,30 +74,6 @@ export interface Settings {
   weChatPayPagePrefix: string
   /** Where Alipay's web cashier starts (host and /cashier). */
   alipayCashierPrefix: string
-  /** The fast-food partner's site origin, sent as Referer to its WeChat Pay page. */
-  fastFoodReferer: string
-  /** The fuel partner's payment page (origin and /pay), sent as Referer to its payment pages. */
-  fuelReferer: string
-  /** Where WeChat Pay's web payment pages start (host and /cgi-bin/mmpayweb-bin). */
-  weChatPayPagePrefix: string
-  /** Where Alipay's web cashier starts (host and /cashier). */
-  alipayCashierPrefix: string
-  /** The fast-food partner's site origin, sent as Referer to its WeChat Pay page. */
-  fastFoodReferer: string
-  /** The fuel partner's payment page (origin and /pay), sent as Referer to its payment pages. */
-  fuelReferer: string
-  /** Where WeChat Pay's web payment pages start (host and /cgi-bin/mmpayweb-bin). */
-  weChatPayPagePrefix: string
-  /** Where Alipay's web cashier starts (host and /cashier). */
-  alipayCashierPrefix: string
-  /** The fast-food partner's site origin, sent as Referer to its WeChat Pay page. */
-  fastFoodReferer: string
-  /** The fuel partner's payment page (origin and /pay), sent as Referer to its payment pages. */
-  fuelReferer: string
-  /** Where WeChat Pay's web payment pages start (host and /cgi-bin/mmpayweb-bin). */
-  weChatPayPagePrefix: string
-  /** Where Alipay's web cashier starts (host and /cashier). */
-  alipayCashierPrefix: string
   /** The customer-service phone number the order and refund pages dial. */
   serviceHotline: string
   /** Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. */
@@ -164,18 +140,6 @@ export function readSettings(env: Env): Settings {
     fuelReferer: text(env, 'MIRVANE_FUEL_REFERER') ?? `http://fuel.localhost:${sandboxPort}/pay`,
     weChatPayPagePrefix: text(env, 'MIRVANE_WECHAT_PAY_PAGE_PREFIX') ?? `http://wxpay.localhost:${sandboxPort}/cgi-bin/mmpayweb-bin`,
     alipayCashierPrefix: text(env, 'MIRVANE_ALIPAY_CASHIER_PREFIX') ?? `http://alipay.localhost:${sandboxPort}/cashier`,
-    fastFoodReferer: text(env, 'MIRVANE_FAST_FOOD_REFERER') ?? `http://kfc.localhost:${sandboxPort}`,
-    fuelReferer: text(env, 'MIRVANE_FUEL_REFERER') ?? `http://fuel.localhost:${sandboxPort}/pay`,
-    weChatPayPagePrefix: text(env, 'MIRVANE_WECHAT_PAY_PAGE_PREFIX') ?? `http://wxpay.localhost:${sandboxPort}/cgi-bin/mmpayweb-bin`,
-    alipayCashierPrefix: text(env, 'MIRVANE_ALIPAY_CASHIER_PREFIX') ?? `http://alipay.localhost:${sandboxPort}/cashier`,
-    fastFoodReferer: text(env, 'MIRVANE_FAST_FOOD_REFERER') ?? `http://kfc.localhost:${sandboxPort}`,
-    fuelReferer: text(env, 'MIRVANE_FUEL_REFERER') ?? `http://fuel.localhost:${sandboxPort}/pay`,
-    weChatPayPagePrefix: text(env, 'MIRVANE_WECHAT_PAY_PAGE_PREFIX') ?? `http://wxpay.localhost:${sandboxPort}/cgi-bin/mmpayweb-bin`,
-    alipayCashierPrefix: text(env, 'MIRVANE_ALIPAY_CASHIER_PREFIX') ?? `http://alipay.localhost:${sandboxPort}/cashier`,
-    fastFoodReferer: text(env, 'MIRVANE_FAST_FOOD_REFERER') ?? `http://kfc.localhost:${sandboxPort}`,
-    fuelReferer: text(env, 'MIRVANE_FUEL_REFERER') ?? `http://fuel.localhost:${sandboxPort}/pay`,
-    weChatPayPagePrefix: text(env, 'MIRVANE_WECHAT_PAY_PAGE_PREFIX') ?? `http://wxpay.localhost:${sandboxPort}/cgi-bin/mmpayweb-bin`,
-    alipayCashierPrefix: text(env, 'MIRVANE_ALIPAY_CASHIER_PREFIX') ?? `http://alipay.localhost:${sandboxPort}/cashier`,
     serviceHotline: text(env, 'MIRVANE_SERVICE_HOTLINE') ?? '400-826-1718',
     // The fixture server's signing key; a release build sets the product's own.
     packagePublicKey:
@@ -196,18 +160,6 @@ export function readSettings(env: Env): Settings {
     ['MIRVANE_CARD_GAME_SITE', s.cardGameSite],
     ['MIRVANE_LOTTERY_SITE', s.lotterySite],
     ['MIRVANE_AD_ACTIVITY_SITE', s.adActivitySite],
-    ['MIRVANE_FAST_FOOD_REFERER', s.fastFoodReferer],
-    ['MIRVANE_FUEL_REFERER', s.fuelReferer],
-    ['MIRVANE_WECHAT_PAY_PAGE_PREFIX', s.weChatPayPagePrefix],
-    ['MIRVANE_ALIPAY_CASHIER_PREFIX', s.alipayCashierPrefix],
-    ['MIRVANE_FAST_FOOD_REFERER', s.fastFoodReferer],
-    ['MIRVANE_FUEL_REFERER', s.fuelReferer],
-    ['MIRVANE_WECHAT_PAY_PAGE_PREFIX', s.weChatPayPagePrefix],
-    ['MIRVANE_ALIPAY_CASHIER_PREFIX', s.alipayCashierPrefix],
-    ['MIRVANE_FAST_FOOD_REFERER', s.fastFoodReferer],
-    ['MIRVANE_FUEL_REFERER', s.fuelReferer],
-    ['MIRVANE_WECHAT_PAY_PAGE_PREFIX', s.weChatPayPagePrefix],
-    ['MIRVANE_ALIPAY_CASHIER_PREFIX', s.alipayCashierPrefix],
     ['MIRVANE_FAST_FOOD_REFERER', s.fastFoodReferer],
     ['MIRVANE_FUEL_REFERER', s.fuelReferer],
     ['MIRVANE_WECHAT_PAY_PAGE_PREFIX', s.weChatPayPagePrefix],
