@@ -28,10 +28,14 @@ test('mall road: goods detail, a colour added to the cart, the cart, and its row
   await detail.locator('[data-carousel] img').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => {}))
   await shot('mall-detail-top')
 
-  await detail.locator('[data-ratings]').scrollIntoViewIfNeeded()
-  await page.mouse.wheel(0, 260)
+  await detail.locator('[data-ratings]').evaluate((el) => el.scrollIntoView({ block: 'start' }))
   await page.waitForTimeout(400)
   await shot('mall-detail-store')
+  await detail.locator('.desc').evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  await page.waitForTimeout(400)
+  await shot('mall-detail-description')
+  await detail.locator('.anchor', { hasText: '主图' }).click()
+  await page.waitForTimeout(600)
 
   await detail.getByText('领券', { exact: true }).click()
   await detail.locator('[data-popup-coupons]').waitFor()
