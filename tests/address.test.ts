@@ -189,6 +189,8 @@ describe('address editor', () => {
     ])
     expect(m.app.toasts.at(-1)?.text).toBe('地址添加成功')
     expect(m.sent('Receive_address/index')).toHaveLength(2)
+    // The list's reload below does not wipe the message.
+    expect(m.app.rt.ui.state.toast?.text).toBe('地址添加成功')
     await m.app.advance(799)
     expect(m.app.stack().at(-1)).toBe(EDITOR)
     await m.app.advance(1)

@@ -279,6 +279,19 @@ describe('checkout page', () => {
     expect(m.app.rt.router.top!.rawQuery).toBe('source=buy&order_no=' + orderNo)
   })
 
+  it('leaving with the back key before the payment page opens takes the indicator down', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open('pages/set/set')
+    await openCheckout(m, buyNow())
+    await m.app.page().tap('提交订单')
+    expect(m.app.loading).toBe('正在提交订单...')
+    await m.app.pressBack()
+    expect(m.app.stack().at(-1)).toBe('pages/set/set')
+    expect(m.app.loading).toBeNull()
+    await m.app.advance(800)
+    expect(m.app.stack().at(-1)).toBe('pages/set/set')
+  })
+
   it('ordinary goods without a coupon or a note send neither', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await openCheckout(m, buyNow())
