@@ -139,6 +139,11 @@ describe('order endpoints', () => {
     expect((await upd(0)).ret).toBe(1)
     expect(o).toMatchObject({ check_coupon: 0, coupon: '0.00' })
     expect((await s.call('order/update', { userToken: TOKEN, order_no: s.orderIn(1).order_no, key: 'check_coupon', val: 0 })).ret).toBe(0)
+    // A paid order offers only the coupon booked on it.
+    const paid = s.orderIn(99)
+    expect(orderCouponsReply(s.state(), { userToken: TOKEN, order_no: paid.order_no }).data).toEqual([])
+    paid.check_coupon = 9003
+    expect((orderCouponsReply(s.state(), { userToken: TOKEN, order_no: paid.order_no }).data as { uc_id: number }[]).map((c) => c.uc_id)).toEqual([9003])
   })
 
   it('takes one comment per finished order, with a rating of 1 to 5 and picture addresses only', async () => {

@@ -292,9 +292,10 @@ function makeTrace(order: FixtureOrder, doneAt: number, steps: number, signed: b
     time: timeText(doneAt - (steps - i) * 5 * 3600 * 1000),
   }))
   if (signed) entries.push({ desc: data.signed, time: timeText(doneAt) })
+  const carrier = data.carriers[n % data.carriers.length]
   return {
-    post_id: 'SF' + String(1400000000 + n * 7919).padStart(12, '0'),
-    company: data.carriers[n % data.carriers.length],
+    post_id: carrier.prefix + String(1400000000 + n * 7919).padStart(12, '0'),
+    company: carrier.name,
     // Newest first, as carriers list a trace.
     context: entries.reverse(),
   }
@@ -330,12 +331,16 @@ const storeOf = (state: SandboxState, l: FixtureOrderLine) =>
 /**
  * The coupons usable on an order: a store coupon fits when that store's lines
  * reach its minimum spend; promotion orders take none. The coupon booked on
- * the order stays on offer though the checkout has spent it.
+ * the order stays on offer though the checkout has spent it, and is all a
+ * paid order offers.
  */
 export function orderCoupons(state: SandboxState, u: SandboxUser, order: FixtureOrder): OrderCoupon[] {
   if (order.goods[0]?.goods_type === 1 || order.position === 'miaosha') return []
   const spent = spentCoupons(state, u)
-  const list = couponCopies(state, u).filter((c) => c.uc_id === order.check_coupon || !spent.includes(c.uc_id))
+  // Once paid, the order keeps the coupon booked on it and takes no other.
+  const list = couponCopies(state, u).filter((c) =>
+    order.status === 0 ? c.uc_id === order.check_coupon || !spent.includes(c.uc_id) : c.uc_id === order.check_coupon,
+  )
   return list.filter((c) => {
     const spend = order.goods.filter((l) => storeOf(state, l) === c.store_id).reduce((t, l) => t + toCents(l.price) * l.num, 0)
     return spend > 0 && spend >= toCents(c.cprice)
