@@ -73,8 +73,7 @@ describe('category store front', () => {
       ['美妆个护', false],
     ])
     await app.page().tapSelector('[data-close-panel]')
-    await app.advance(400)
-    expect(panel() === null || panel()!.style.display === 'none').toBe(true)
+    expect(panel()).toBeNull()
   })
 
   it('the first page at its end loads more 猜你喜欢 with the first category\'s id, until an empty page ends it', async () => {

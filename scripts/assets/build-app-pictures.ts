@@ -262,7 +262,7 @@ ${text(400, 72, 56, '立即升级', '#fff', { spacing: 8 })}`,
     { out: out('images/pay/wxpay.png'), width: 64, height: 64, svg: platformTile('微', '#3fd07a', '#09bb07', 'pwx', 64) },
     loanBanner(0, '芝麻分借', '芝麻分600+ 快速到账', '#ff9a3d', '#f2570c'),
     loanBanner(1, '不查征信借', '凭手机号 轻松申请', '#5b8cff', '#3a5bd9'),
-    loanBanner(2, '极速放款', '最快3分钟审批', '#ff6a6a', C.accent),
+    loanBanner(2, '高通过率', '资料简单 审批通过率高', '#ff6a6a', C.accent),
     { out: out('images/kavlo/fkk-032101.png'), width: 84, height: 32, svg: badge(84, 32, '放款快', '#ffb347', '#ff7a00', '#fff', 'fk') },
   ]
   return [...list, ...pagePictures()]
