@@ -126,11 +126,21 @@ describe('address list', () => {
     expect(m.app.page().title()).toBe('新增收货地址')
   })
 
-  it('a refused list toasts its message', async () => {
+  it('a refused list toasts its message; a first load that fails offers a retry, a later one keeps the rows', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     m.sb.replace('Receive_address/index', { ret: 0, msg: '服务器开小差了' })
     await m.app.open(LIST)
     expect(m.app.toasts.at(-1)?.text).toBe('服务器开小差了')
+    expect(m.app.page().text()).not.toContain('暂未添加')
+    m.sb.restore('Receive_address/index')
+    await m.app.page().tap('重新加载')
+    expect(rows(m)).toHaveLength(2)
+    m.sb.fail('Receive_address/index')
+    const refreshList = m.app.rt.router.top!.exposed.refreshList as () => void
+    refreshList()
+    await m.app.settle()
+    expect(rows(m)).toHaveLength(2)
+    expect(m.app.page().find('[data-no-data]')).toBeNull()
   })
 
   it('in manage mode a row tap does nothing; the edit glyph opens the editor with the row', async () => {
