@@ -314,7 +314,7 @@ describe('child views among the pages', () => {
     expect(v.onScreen).toBe(false)
     v.show()
     expect(v.onScreen).toBe(true)
-    await app.open('pages/cart/cart')
+    await app.open('pages/news-search/news-search')
     expect(v.onScreen).toBe(false)
     await app.pressBack()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/set/set', 'pages/store/license'])
