@@ -136,6 +136,14 @@ describe('coupon goods', () => {
     }
   })
 
+  it('a coupon that cannot be read asks for nothing and shows no goods', async () => {
+    const m = marketplaceApp()
+    await m.app.open('pages/goods/goodsCoupon', { coupon: '{not json' })
+    expect(m.sent('goods/couponGoods')).toEqual([])
+    expect(m.app.page().find('[data-coupon]')).toBeNull()
+    expect(m.app.page().text()).toContain('暂无商品')
+  })
+
   it('with no goods shows 暂无商品; a cell opens the goods detail with its name as title', async () => {
     const m = marketplaceApp()
     m.sb.replace('goods/couponGoods', pageOf([], 1, 1))
@@ -196,6 +204,7 @@ describe('zero-price goods', () => {
     m.sb.replace('goods/yiygGoods', { ret: 0, msg: '活动未开始' })
     await m.app.open('pages/goods/lingyuangou')
     expect(lastToast(m)).toBe('活动未开始')
+    expect(m.app.page().find('[data-no-data]')).not.toBeNull()
     m.sb.restore('goods/yiygGoods')
     const hold = m.sb.hold('goods/yiygGoods')
     await m.app.reachBottom()
@@ -203,6 +212,17 @@ describe('zero-price goods', () => {
     hold.release()
     await m.app.settle()
     expect(m.sent('goods/yiygGoods').map((f) => f.page)).toEqual(['1', '1'])
+    expect(names(m, '[data-goods] .name')).toHaveLength(5)
+    expect(m.app.page().find('[data-no-data]')).toBeNull()
+  })
+
+  it('a network failure with nothing shown offers a retry', async () => {
+    const m = marketplaceApp()
+    m.sb.fail('goods/yiygGoods')
+    await m.app.open('pages/goods/lingyuangou')
+    expect(lastToast(m)).toBe('网络不给力，请稍后再试~')
+    m.sb.restore('goods/yiygGoods')
+    await m.app.page().tap('重新加载')
     expect(names(m, '[data-goods] .name')).toHaveLength(5)
   })
 })
@@ -298,6 +318,10 @@ describe('flash sale', () => {
     await m.app.open('pages/goods/miaosha')
     expect(lastToast(m)).toBe('活动已下线')
     expect(m.app.page().findAll('[data-slot]')).toHaveLength(0)
+    m.sb.restore('vip/miaosha')
+    await m.app.page().tap('重新加载')
+    expect(m.app.page().find('[data-no-data]')).toBeNull()
+    expect(m.app.page().findAll('[data-slot]').length).toBeGreaterThan(0)
   })
 })
 
