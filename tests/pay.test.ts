@@ -94,6 +94,8 @@ describe('payment page', () => {
     hold.release()
     await app.settle()
     expect(app.loading).toBeNull()
+    // The masked indicator leaves no tap lock behind for the provider's screens.
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     expect(app.device.payments.map((p) => p.result)).toEqual(['pending'])
     await app.page().tap('确认支付')
     expect(sent('buy/index')).toHaveLength(1)

@@ -6,7 +6,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import data from '../data/vip.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf } from './user'
-import { centsText, orderAmountCents, ownOrder, payOrder, timeText, toCents } from './order'
+import { centsText, orderAmountCents, ordersOf, ownOrder, payOrder, timeText, toCents } from './order'
 
 export type TradeKind = 'order' | 'vip'
 
@@ -190,6 +190,12 @@ const mod: HandlerModule = {
     },
   },
   sandboxRoutes: {
+    // GET /__sandbox/pay/unpaid?token=…: the user's newest unpaid order, for a test to pay.
+    'pay/unpaid': (q, state) => {
+      const u = userByToken(state, q.token)
+      const o = u ? ordersOf(state, u.key).find((x) => x.status === 0) : undefined
+      return o ? { order_no: o.order_no, amount: centsText(orderAmountCents(o)) } : null
+    },
     // GET /__sandbox/pay/notify?trade=…&key=…&trade_status=TRADE_SUCCESS: the simulated provider's report.
     [NOTIFY_ROUTE]: (q, state) => {
       if (q.trade_status !== 'TRADE_SUCCESS') return { ok: false, msg: 'not a success' }
