@@ -162,6 +162,22 @@ describe('order detail', () => {
     expect(d.app.stack().at(-1)).toBe(ROUTE)
   })
 
+  it('one save of the coupon choice and one cancel at a time', async () => {
+    const d = await openDetail()
+    const hold = d.app.server.hold('order/update')
+    await d.app.page().tap('立即付款')
+    await d.app.page().tap('立即付款')
+    expect(hold.count).toBe(1)
+    hold.release()
+    await d.app.settle()
+    expect(d.app.stack().filter((r) => r === 'pages/money/pay')).toHaveLength(1)
+    await d.app.pressBack()
+    await d.app.page().tap('取消订单')
+    await d.app.page().tap('取消订单')
+    await d.app.advance(600)
+    expect(d.sent('order/close')).toHaveLength(1)
+  })
+
   it('no usable coupon reads 暂无可用优惠 and opens no sheet', async () => {
     const d = await openDetail({}, { coupons: [] })
     expect(d.el('[data-coupon-row]')!.textContent).toContain('暂无可用优惠')
