@@ -183,6 +183,19 @@ describe('checkout page', () => {
     expect(total(m)).toBe('59.9')
   })
 
+  it('in pick mode the edit glyph opens the editor and picks nothing', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await openCheckout(m, buyNow())
+    await m.app.page().tapSelector('[data-address-block]')
+    const quotes = m.sent('Receive_address/caculateFreight').length
+    await m.app.page().tapSelector('[data-edit]')
+    expect(m.app.stack().slice(-3)).toEqual([CHECKOUT, ADDRESSES, 'pages/address/addressManage'])
+    await m.app.pressBack()
+    await m.app.pressBack()
+    expect(m.app.page().text()).toContain('李小米')
+    expect(m.sent('Receive_address/caculateFreight')).toHaveLength(quotes)
+  })
+
   it('a tap on the dimmed area closes the sheet without applying anything', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await openCheckout(m, buyNow())
