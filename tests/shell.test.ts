@@ -11,14 +11,14 @@ describe('the app shell', () => {
     expect(app.closed).toBe(true)
   })
 
-  it('opens a page with its title and no tab bar; an unbuilt page says it is not available', async () => {
+  it('opens a page with its title and no tab bar', async () => {
     const app = createTestApp()
     await app.launch()
     await app.open('pages/set/set')
     expect(app.page().title()).toBe('设置')
     expect(app.page().text()).not.toContain('现金签到')
     await app.open('pages/kavlo/detail')
-    expect(app.page().text()).toContain('页面暂未开放')
+    expect(app.page().title()).toBe('详情')
     await app.pressBack()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/set/set'])
   })
