@@ -80,6 +80,16 @@ test('orders: the list by state, the parcel trace, an unpaid order paid from its
   await page.goBack()
   await until('back on the list', () => topRoute(page), 'pages/order/order')
 
+  // 待发货: a paid order with its after-sales box.
+  await topPage(page).getByText('待发货', { exact: true }).click()
+  await topPage(page).locator('[data-pane="2"] [data-order] .one').first().click()
+  await until('the paid order', () => topRoute(page), 'pages/order/orderInfo')
+  await topPage(page).locator('[data-after-sales]').getByText('联系客服').waitFor()
+  await settled(page)
+  await shot('orders-detail-paid')
+  await page.goBack()
+  await until('back on the list', () => topRoute(page), 'pages/order/order')
+
   // 待评价: comment with three stars and a picture.
   await topPage(page).getByText('待评价', { exact: true }).click()
   await topPage(page).locator('[data-pane="4"] [data-order]').first().waitFor()
