@@ -237,6 +237,24 @@ describe('store front', () => {
     expect([button(), fans()]).toEqual(['关注', '12.86万人关注'])
   })
 
+  it('a store followed here shows in the followed stores; one unfollowed there reads 关注 here', async () => {
+    const app = signedIn()
+    await openStore(app)
+    await app.page().tapSelector('[data-follow]')
+    await app.open('pages/user/stores')
+    const rows = app.page().findAll('[data-store] .name').map((e) => e.textContent?.trim())
+    expect(rows).toEqual(['良品生活馆', '城市户外旗舰店', '声学数码专营', 'Mirvane 自营旗舰店'])
+    await openStore(app, 'st-9001', '良品生活馆')
+    expect(app.page().find('[data-follow]')?.textContent?.trim()).toBe('已关注')
+    await app.open('pages/user/stores')
+    await app.tapTitleButton(0)
+    app.page().findAll('[data-check]')[0].click()
+    await app.settle()
+    await app.page().tap('取消关注')
+    await openStore(app, 'st-9001', '良品生活馆')
+    expect(app.page().find('[data-follow]')?.textContent?.trim()).toBe('关注')
+  })
+
   it('a follow on its way ignores more taps; a refused one toasts and changes nothing', async () => {
     const app = signedIn()
     await openStore(app)

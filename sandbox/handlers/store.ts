@@ -4,6 +4,7 @@
 // adds what only the store pages read, and a few stores of its own.
 import data from '../data/store.json'
 import catalogue from '../data/mallGoods.json'
+import profileData from '../data/profile.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import { mallGoodsOf, mallGoodsSummary, mallPicture, type CatalogueGoods } from './mallGoods'
@@ -36,14 +37,17 @@ interface Category {
 }
 
 interface Slice {
-  /** Per user key, the stores followed. */
-  follows: Record<string, string[]>
   /** Per store, the followers counted on top of the fixture figure. */
   extraFollowers: Record<string, number>
+  seq: number
 }
 
-/** Stores every fixture user follows at first (the followed-stores list shows them too). */
-const FIRST_FOLLOWS = ['st-9001', 'st-9002', 'st-9003']
+/** A row of the user's followed stores, as the profile area keeps and lists them. */
+interface FollowRow {
+  id: number
+  storeToken: string
+  [k: string]: unknown
+}
 
 const extras = data.stores as unknown as Record<string, Extra>
 const categories = data.categories as Category[]
@@ -88,8 +92,25 @@ function goodsOfStore(state: SandboxState, s: NonNullable<ReturnType<typeof stor
   return all.filter((x) => x.store_id === s.store_id)
 }
 
-function userFollows(state: SandboxState, key: string): string[] {
-  return (slice(state).follows[key] ??= [...FIRST_FOLLOWS])
+/** The followed stores live with the profile area, so its list and the store pages agree. */
+function userFollows(state: SandboxState, key: string): FollowRow[] {
+  const profile = ((state.profile ??= {}) as { follows?: Record<string, FollowRow[]> })
+  const all = (profile.follows ??= {})
+  return (all[key] ??= JSON.parse(JSON.stringify(profileData.follows)) as FollowRow[])
+}
+
+/** A followed-store row: pictures as names under the static pictures, as the profile area hands them out. */
+function followRow(state: SandboxState, s: NonNullable<ReturnType<typeof storeBase>>): FollowRow {
+  const goods = goodsOfStore(state, s)
+  return {
+    id: ++slice(state).seq,
+    storeToken: s.storeToken,
+    store_name: s.store_name,
+    store_avatar: s.store_avatar,
+    store_logo: s.store_logo,
+    store_goods_count: goods.length,
+    store_goods: goods.slice(0, 3).map((g) => ({ goods_id: g.goods_id, goods_name: g.goods_name, picture: g.picture, list_price: g.list_price, volume: g.volume, unit: g.unit })),
+  }
 }
 
 const page = (v: unknown) => Math.max(1, parseInt(String(v ?? '1'), 10) || 1)
@@ -114,7 +135,7 @@ function record(state: SandboxState, token: string, userToken: string | undefine
   if (!s) return null
   const goods = goodsOfStore(state, s)
   const user = userByToken(state, userToken)
-  const followed = !!user && userFollows(state, user.key).includes(token)
+  const followed = !!user && userFollows(state, user.key).some((r) => r.storeToken === token)
   const summary = (g: CatalogueGoods) => mallGoodsSummary(g, ctx)
   const tab = (name: string, id: number, icon: string, list: CatalogueGoods[]) => ({
     name,
@@ -154,7 +175,7 @@ function record(state: SandboxState, token: string, userToken: string | undefine
 
 const mod: HandlerModule = {
   seed(state) {
-    state.store = { follows: {}, extraFollowers: {} } satisfies Slice
+    state.store = { extraFollowers: {}, seq: 800 } satisfies Slice
   },
   handlers: {
     'store/info': (f, state, ctx) => {
@@ -187,17 +208,18 @@ const mod: HandlerModule = {
     'store/follow': (f, state) => {
       const u = userByToken(state, f.userToken)
       if (!u) return { ret: 0, msg: '请先登录' }
-      if (!storeBase(f.storeToken ?? '')) return NO_STORE
+      const s = storeBase(f.storeToken ?? '')
+      if (!s) return NO_STORE
       const list = userFollows(state, u.key)
-      const token = f.storeToken
+      const token = s.storeToken
       const extra = slice(state).extraFollowers
-      const i = list.indexOf(token)
+      const i = list.findIndex((r) => r.storeToken === token)
       if (i >= 0) {
         list.splice(i, 1)
         extra[token] = (extra[token] ?? 0) - 1
         return { ret: 1, msg: '已取消关注' }
       }
-      list.push(token)
+      list.push(followRow(state, s))
       extra[token] = (extra[token] ?? 0) + 1
       return { ret: 1, msg: '关注成功' }
     },
