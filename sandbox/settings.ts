@@ -25,12 +25,12 @@ export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
   fnzp: (s) => s.cardGameSite,
   lottery: (s) => s.lotterySite,
   adact: (s) => s.adActivitySite,
+  loan: (s) => s.loanApiBase,
+  loanstat: (s) => s.loanStatsAddress,
   kfc: (s) => s.fastFoodReferer,
   fuel: (s) => new URL(s.fuelReferer).origin,
   wxpay: (s) => new URL(s.weChatPayPagePrefix).origin,
   alipay: (s) => new URL(s.alipayCashierPrefix).origin,
-  loan: (s) => s.loanApiBase,
-  loanstat: (s) => s.loanStatsAddress,
 }
 
 const origin = (addr: string) => new URL(addr).origin

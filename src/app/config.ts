@@ -66,6 +66,8 @@ export interface Settings {
   lotterySlotId: string
   /** Host of the marketplace's share short links (the clipboard watcher looks for it). */
   marketplaceShortHost: string
+  /** The customer-service phone number the order and refund pages dial. */
+  serviceHotline: string
   /** The fast-food partner's site origin, sent as Referer to its WeChat Pay page. */
   fastFoodReferer: string
   /** The fuel partner's payment page (origin and /pay), sent as Referer to its payment pages. */
@@ -74,8 +76,6 @@ export interface Settings {
   weChatPayPagePrefix: string
   /** Where Alipay's web cashier starts (host and /cashier). */
   alipayCashierPrefix: string
-  /** The customer-service phone number the order and refund pages dial. */
-  serviceHotline: string
   /** Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. */
   packagePublicKey: string
 }
@@ -136,11 +136,11 @@ export function readSettings(env: Env): Settings {
     adActivityAppKey: text(env, 'MIRVANE_AD_ACTIVITY_APP_KEY') ?? 'Xq4Tn8Wb2Lk6Rz9Hc3Vm7Pd5Jf1G',
     lotterySlotId: text(env, 'MIRVANE_LOTTERY_SLOT_ID') ?? '318274',
     marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
+    serviceHotline: text(env, 'MIRVANE_SERVICE_HOTLINE') ?? '400-826-1718',
     fastFoodReferer: text(env, 'MIRVANE_FAST_FOOD_REFERER') ?? `http://kfc.localhost:${sandboxPort}`,
     fuelReferer: text(env, 'MIRVANE_FUEL_REFERER') ?? `http://fuel.localhost:${sandboxPort}/pay`,
     weChatPayPagePrefix: text(env, 'MIRVANE_WECHAT_PAY_PAGE_PREFIX') ?? `http://wxpay.localhost:${sandboxPort}/cgi-bin/mmpayweb-bin`,
     alipayCashierPrefix: text(env, 'MIRVANE_ALIPAY_CASHIER_PREFIX') ?? `http://alipay.localhost:${sandboxPort}/cashier`,
-    serviceHotline: text(env, 'MIRVANE_SERVICE_HOTLINE') ?? '400-826-1718',
     // The fixture server's signing key; a release build sets the product's own.
     packagePublicKey:
       text(env, 'MIRVANE_PACKAGE_PUBLIC_KEY') ??
@@ -160,12 +160,12 @@ export function readSettings(env: Env): Settings {
     ['MIRVANE_CARD_GAME_SITE', s.cardGameSite],
     ['MIRVANE_LOTTERY_SITE', s.lotterySite],
     ['MIRVANE_AD_ACTIVITY_SITE', s.adActivitySite],
+    ['MIRVANE_LOAN_API_BASE', s.loanApiBase],
+    ['MIRVANE_LOAN_STATS_ADDRESS', s.loanStatsAddress],
     ['MIRVANE_FAST_FOOD_REFERER', s.fastFoodReferer],
     ['MIRVANE_FUEL_REFERER', s.fuelReferer],
     ['MIRVANE_WECHAT_PAY_PAGE_PREFIX', s.weChatPayPagePrefix],
     ['MIRVANE_ALIPAY_CASHIER_PREFIX', s.alipayCashierPrefix],
-    ['MIRVANE_LOAN_API_BASE', s.loanApiBase],
-    ['MIRVANE_LOAN_STATS_ADDRESS', s.loanStatsAddress],
   ] as const) {
     if (!/^https?:\/\/[^/]/i.test(value) || !URL.canParse(value))
       throw new SettingsError(`${key} must be an absolute http(s) address (got "${value}")`)

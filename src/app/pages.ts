@@ -8,7 +8,6 @@ const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 /** Routes whose page has not landed yet. */
 export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
-  'pages/goods/goodsDetail',
 ])
 
 const placeholder: Loader = () => import('@/components/Placeholder.vue')
