@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { readOrderHandover } from '@/api/checkout'
 import type { ApiReplyShape, Handler } from '~sandbox/types'
 import mallGoods from '~sandbox/handlers/mallGoods'
-import cart from '~sandbox/handlers/cart'
 import { marketplaceApp } from './marketplaceApp'
 
 const ROUTE = 'pages/productDetail/productDetail'
@@ -21,8 +20,6 @@ const value = async (m: M, name: string) => {
   el.click()
   await m.app.settle()
 }
-/** The fixture cart wants a quantity; the real server takes a request without one as one unit. */
-const oneUnitCart: Handler = (f, state, ctx) => cart.handlers['cart/add']({ num: '1', ...f }, state, ctx)
 
 /** The fixture's goods record with some fields changed. */
 const detailWith =
@@ -146,7 +143,6 @@ describe('older product detail', () => {
   it('加入购物车 always opens the popup; 完成 adds the selection without a quantity', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open(ROUTE, { goods_id: '1006' })
-    m.sb.replace('cart/add', oneUnitCart)
     await m.app.page().tap('加入购物车')
     expect(popupShown(m)).toBe('shown')
     expect(m.sent('cart/add')).toEqual([])

@@ -64,7 +64,8 @@ const mod: HandlerModule = {
       const found = mallSkuById(state, f.sku_id)
       if (!found || found.goods.goods_id !== goods.goods_id) return { ret: 0, msg: '请选择商品规格' }
       if ((f.attr_value ?? '') !== found.sku.attr_value) return { ret: 0, msg: '商品规格有误' }
-      const num = wholeNumber(f.num)
+      // The older product detail adds one unit and sends no quantity.
+      const num = f.num === undefined ? 1 : wholeNumber(f.num)
       if (num === null) return { ret: 0, msg: '购买数量有误' }
       const rows = cartRowsOf(state, f.userToken)
       const row = rows.find((r) => r.sku_id === found.sku.sku_id)
