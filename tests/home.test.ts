@@ -10,8 +10,9 @@ import { createTestApp, type TestApp } from './harness'
 const HOME = 'pages/index/index'
 const signedIn = (key: 'withMobile' | 'member' = 'withMobile') => ({ userInfo: fixtureUser(key) })
 
-async function launched(o: Parameters<typeof createTestApp>[0] = {}) {
+async function launched(o: Parameters<typeof createTestApp>[0] = {}, before?: (app: TestApp) => void) {
   const app = createTestApp(o)
+  before?.(app)
   // The hosts these tests open load their page module once, before the clock matters.
   await Promise.all(['pages/web-view/web-view2', 'pages/public/login'].map((r) => app.rt.router.record(r)?.component()))
   await app.launch()
@@ -327,14 +328,15 @@ describe('home feed', () => {
 
 describe('first-tab header', () => {
   it('counts down from the strip end, first after one second, and reloads at zero', async () => {
-    const app = await launched()
+    // A short strip keeps the fake clock's walk to zero quick.
+    const app = await launched({}, (a) => (homeSlice(a.server.state).seckillLeft = 20))
     const clock = () => [...app.page().findAll('.sk-clock b')].map((b) => b.textContent).join(':')
     expect(clock()).toBe('00:00:00')
     await app.advance(1000)
-    expect(clock()).toMatch(/^01:59:5\d$/)
+    expect(clock()).toMatch(/^00:00:1\d$/)
     const loads = sent(app, '/seckill/goods').length
     homeSlice(app.server.state).seckillPast = true
-    await app.advance(2 * 3600 * 1000)
+    await app.advance(20 * 1000)
     expect(clock()).toBe('00:00:00')
     const after = sent(app, '/seckill/goods').length
     expect(after).toBeGreaterThan(loads)

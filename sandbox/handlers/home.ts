@@ -7,6 +7,8 @@ import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 export interface HomeSlice {
   /** The flash-sale strip answers an `end` already past. */
   seckillPast: boolean
+  /** Seconds from now to the strip's `end` while it is not past. */
+  seckillLeft: number
   /** Pages of the goods feed before it answers empty. */
   feedPages: number
 }
@@ -67,7 +69,7 @@ const HOT = ['羽绒服', '保温杯', '蓝牙耳机', '零食大礼包', '四�
 
 const home: HandlerModule = {
   seed(state) {
-    state.home = { seckillPast: false, feedPages: 60 } satisfies HomeSlice
+    state.home = { seckillPast: false, seckillLeft: 2 * 3600, feedPages: 60 } satisfies HomeSlice
   },
   handlers: {
     'goods1/index2': (_f, _s, ctx) => ({ ret: 1, msg: 'ok', data: resolve(clone(payload), ctx) }),
@@ -89,7 +91,7 @@ const home: HandlerModule = {
     mobile: {
       '/seckill/goods': (_f, state, ctx) => {
         const now = Math.floor(Date.now() / 1000)
-        const end = homeSlice(state).seckillPast ? now - 60 : now + 2 * 3600
+        const end = homeSlice(state).seckillPast ? now - 60 : now + homeSlice(state).seckillLeft
         const hour = new Date().getHours()
         return {
           ret: 1,
