@@ -55,7 +55,7 @@ export const routes: RouteRecord[] = [
   page({ route: 'pages/news-search/news-search', title: '搜索' }),
   page({ route: 'pages/vip/vip', title: '会员', titleBar: 'none', pullDownRefresh: true, reachBottomDistance: 50 }),
   page({ route: 'pages/vip/vip1', tab: true, titleBar: 'custom', pullDownRefresh: true, reachBottomDistance: 50, bounce: 'none', animation: 'slide-in-bottom' }),
-  page({ route: 'pages/vip/vipDetail', title: '会员详情' }),
+  page({ route: 'pages/vip/vipDetail', title: '会员详情', pullDownRefresh: true }),
   page({ route: 'pages/userinfo/userinfo', title: '修改资料' }),
   page({ route: 'pages/cart/cart', title: '购物车', pullDownRefresh: true, reachBottomDistance: 50 }),
   page({ route: 'pages/public/login', titleBar: 'custom', bounce: 'none', animation: 'slide-in-bottom' }),
