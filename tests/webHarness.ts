@@ -93,8 +93,13 @@ function viewHandle(mem: MemoryRuntime, core: WebViewCore, settle: () => Promise
 
 export type TestWebView = ReturnType<typeof viewHandle>
 
+// Copies getters as getters: Object.assign would read them once and keep the values.
+function extend<T extends object, U extends object>(target: T, extra: U): T & U {
+  return Object.defineProperties(target, Object.getOwnPropertyDescriptors(extra)) as T & U
+}
+
 function childHandle(mem: MemoryRuntime, view: ChildWebView, settle: () => Promise<void>) {
-  return Object.assign(viewHandle(mem, view.core, settle), {
+  return extend(viewHandle(mem, view.core, settle), {
     view,
     get visible() {
       return view.visible
