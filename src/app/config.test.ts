@@ -45,4 +45,19 @@ describe('settings', () => {
     expect(message).toMatch(/7 lowercase letters/)
     expect(message).not.toContain('Secret1')
   })
+
+  it('the loan app key is 17 lowercase hexadecimal characters; another form is refused without showing it', () => {
+    expect(readSettings({}).loanAppKey).toMatch(/^[0-9a-f]{17}$/)
+    expect(readSettings({ MIRVANE_LOAN_APP_KEY: '0123456789abcdef0' }).loanAppKey).toBe('0123456789abcdef0')
+    for (const bad of ['mvK7p2Qx9LrT4wZ8b', '0123456789ABCDEF0', '0123456789abcdef']) {
+      let message = ''
+      try {
+        readSettings({ MIRVANE_LOAN_APP_KEY: bad })
+      } catch (e) {
+        message = (e as Error).message
+      }
+      expect(message).toMatch(/MIRVANE_LOAN_APP_KEY must be the 17 lowercase hexadecimal/)
+      expect(message).not.toContain(bad)
+    }
+  })
 })

@@ -50,7 +50,7 @@ export interface Settings {
   cardGameSite: string
   /** The fixed user id the card-flip game is opened with (32 lowercase hex digits). */
   cardGameUid: string
-  /** The loan marketplace's app key (17 characters). */
+  /** The app key the loan marketplace issued (17 lowercase hexadecimal characters); the card-flip game carries it too. */
   loanAppKey: string
   /** The loan marketplace's API base address, ending in "/"; also the prefix of its product pictures. */
   loanApiBase: string
@@ -128,7 +128,7 @@ export function readSettings(env: Env): Settings {
     demoFeedSlotId: text(env, 'MIRVANE_DEMO_FEED_SLOT_ID') ?? '946803702',
     cardGameSite: text(env, 'MIRVANE_CARD_GAME_SITE') ?? `http://fnzp.localhost:${sandboxPort}`,
     cardGameUid: text(env, 'MIRVANE_CARD_GAME_UID') ?? '3f9a2c7e51d04b8a96e0c4d2b7a18f65',
-    loanAppKey: text(env, 'MIRVANE_LOAN_APP_KEY') ?? 'mvK7p2Qx9LrT4wZ8b',
+    loanAppKey: text(env, 'MIRVANE_LOAN_APP_KEY') ?? 'a3f7c19e24b86d05f',
     loanApiBase: text(env, 'MIRVANE_LOAN_API_BASE') ?? `http://loan.localhost:${sandboxPort}/`,
     loanStatsAddress: text(env, 'MIRVANE_LOAN_STATS_ADDRESS') ?? `http://loanstat.localhost:${sandboxPort}/dist/count`,
     lotterySite: text(env, 'MIRVANE_LOTTERY_SITE') ?? `http://lottery.localhost:${sandboxPort}`,
@@ -172,6 +172,8 @@ export function readSettings(env: Env): Settings {
   }
   // The salt's value is never put into the message.
   if (!/^[a-z]{7}$/.test(s.salt)) throw new SettingsError('MIRVANE_SIGN_SALT must be 7 lowercase letters')
+  if (!/^[0-9a-f]{17}$/.test(s.loanAppKey))
+    throw new SettingsError('MIRVANE_LOAN_APP_KEY must be the 17 lowercase hexadecimal characters the loan marketplace issued')
   return s
 }
 
