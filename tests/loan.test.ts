@@ -224,8 +224,9 @@ describe('loan detail and its product view', () => {
     await openDetail(app)
     await app.page().tapSelector('[data-apply]')
     const v = app.web.child('kavlo-product-103')!
+    expect([v.visible, v.closed]).toEqual([true, false])
     await app.pressBack()
-    expect(v.view.closed).toBe(true)
+    expect([v.visible, v.closed, v.onScreen]).toEqual([false, true, false])
   })
 
   it('a refused detail toasts its msg, makes no view and leaves apply without effect', async () => {
@@ -263,6 +264,23 @@ describe('package links in the product view', () => {
     await answer(app, false)
     expect(app.mem.records.downloads).toEqual([])
     expect(systemInstaller(app.rt).calls).toEqual([])
+  })
+
+  it.each([
+    ['/download/loan-app.apk', true],
+    ['/download/LOAN-APP.APK?v=2', true],
+    ['/download/loan-app.apk#top', true],
+    ['/product/step2.html?file=loan-app.apk', false],
+    ['/download/loan-app.apk.html', false],
+    ['/product/apk', false],
+  ])('the link %s is a package link: %s', async (path, isPackage) => {
+    const app = createTestApp()
+    const v = await shownView(app)
+    const link = `http://loan.localhost:${config.sandboxPort}${path}`
+    await v.navigate(link)
+    expect(v.url === link).toBe(!isPackage)
+    expect(app.rt.ui.state.modals.length).toBe(isPackage ? 1 : 0)
+    expect(app.mem.records.downloads).toEqual([])
   })
 
   it('agreed: 正在下载..., the download, then the system installer gets the file', async () => {

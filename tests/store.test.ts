@@ -193,12 +193,16 @@ describe('store front', () => {
     await app.reachBottom()
   })
 
-  it('a refused page toasts its msg, keeps the list, and the same page is asked at the next bottom', async () => {
+  it.each([
+    ['a refused page toasts its msg', '服务器繁忙', (app: TestApp) => app.server.replace('store/goods', { ret: 0, msg: '服务器繁忙' })],
+    ['a page that cannot be fetched toasts the network message', '网络不给力，请稍后再试~', (app: TestApp) => app.server.fail('store/goods')],
+  ])('%s, keeps the list, and the same page is asked at the next bottom', async (_n, message, breakIt) => {
     const app = createTestApp()
     await openStore(app)
-    app.server.replace('store/goods', { ret: 0, msg: '服务器繁忙' })
+    breakIt(app)
     await app.reachBottom()
-    expect(app.toasts.at(-1)?.text).toBe('服务器繁忙')
+    expect(app.toasts.at(-1)?.text).toBe(message)
+    expect(app.loading).toBeNull()
     expect(app.page().findAll('[data-goods]')).toHaveLength(4)
     app.server.restore('store/goods')
     await app.reachBottom()
@@ -318,14 +322,19 @@ describe('store front', () => {
     expect(top(app).state.scrollTop).toBe(0)
   })
 
-  it('a login while open loads store/info again with the token', async () => {
+  it('a login while open loads store/info again with the token; once closed the page no longer listens', async () => {
     const app = createTestApp()
+    await app.open(LICENSE, { img: '' })
     await openStore(app)
     app.rt.storage.set('userInfo', fixtureUser('withMobile'))
     app.rt.bus.emit('login', fixtureUser('withMobile'))
     await app.settle()
     expect(sent(app, 'store/info')).toHaveLength(2)
     expect(sent(app, 'store/info')[1]).toMatchObject({ userToken: TOKEN })
+    await app.pressBack()
+    app.rt.bus.emit('login', fixtureUser('withMobile'))
+    await app.settle()
+    expect(sent(app, 'store/info')).toHaveLength(2)
   })
 
   it('without storeToken asks no store record but still the home list, with an empty store id', async () => {

@@ -112,14 +112,21 @@ describe('category store front', () => {
     expect(sent(app, 'store/getCurrentGoods')).toHaveLength(1)
   })
 
-  it('a refused page toasts its msg and keeps the goods', async () => {
+  it.each([
+    ['a refused page toasts its msg', '稍后再试', (app: TestApp) => app.server.replace('store/getCurrentGoods', { ret: 0, msg: '稍后再试' })],
+    ['a page that cannot be fetched toasts the network message', '网络不给力，请稍后再试~', (app: TestApp) => app.server.fail('store/getCurrentGoods')],
+  ])('%s and keeps the goods; the same page is asked next time', async (_n, message, breakIt) => {
     const app = createTestApp()
     await open(app)
-    app.server.replace('store/getCurrentGoods', { ret: 0, msg: '稍后再试' })
+    breakIt(app)
     await scrollToEnd(app, 0)
-    expect(app.toasts.at(-1)?.text).toBe('稍后再试')
+    expect(app.toasts.at(-1)?.text).toBe(message)
     expect(goodsOn(app, 0)).toBe(4)
     expect(footOf(app, 0)).toBe('加载中...')
+    app.server.restore('store/getCurrentGoods')
+    await scrollToEnd(app, 0)
+    expect(sent(app, 'store/getCurrentGoods').map((f) => f.page)).toEqual(['2', '2'])
+    expect(goodsOn(app, 0)).toBe(8)
   })
 
   it('the sort row: 价格 three times goes asc, desc, asc; 销量 desc then asc; 综合 clears; no request', async () => {
@@ -181,8 +188,9 @@ describe('category store front', () => {
     expect(pic()).toBe('162px')
   })
 
-  it('a login while open loads the record again and replaces the goods held', async () => {
+  it('a login while open loads the record again and replaces the goods held; once closed the page no longer listens', async () => {
     const app = createTestApp()
+    await app.open('pages/store/license', { img: '' })
     await open(app)
     await scrollToEnd(app, 0)
     expect(goodsOn(app, 0)).toBe(8)
@@ -191,6 +199,10 @@ describe('category store front', () => {
     await app.settle()
     expect(sent(app, 'store/info').at(-1)).toMatchObject({ userToken: TOKEN })
     expect(goodsOn(app, 0)).toBe(4)
+    await app.pressBack()
+    app.rt.bus.emit('login', fixtureUser('withMobile'))
+    await app.settle()
+    expect(sent(app, 'store/info')).toHaveLength(2)
   })
 
   it('without storeToken asks nothing and stays empty', async () => {
