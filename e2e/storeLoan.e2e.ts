@@ -81,6 +81,11 @@ test('the store front: follow, all goods by price, categories, the store detail,
   await page.locator('[data-popup="xinxuan-cates"]').getByText('全部', { exact: true }).waitFor()
   await page.waitForTimeout(300)
   await shot('store-xinxuan-panel')
+
+  await loadApp(page, address('pages/store/store', 'storeToken=st-none&storeName=已关闭的店铺'))
+  await until('unknown store on top', () => topRoute(page), 'pages/store/store')
+  await page.waitForTimeout(600)
+  await shot('store-front-unknown')
 })
 
 test('the loan marketplace: home, a banner list, a product and its own page, and a package link', async ({ page, address, shot }) => {
@@ -96,6 +101,8 @@ test('the loan marketplace: home, a banner list, a product and its own page, and
   const list = topPage(page)
   await list.locator('[data-product]').first().waitFor()
   await settledPictures(page)
+  // The page slides in first.
+  await page.waitForTimeout(400)
   await shot('loan-list')
 
   await list.locator('[data-product]').first().click()
@@ -103,6 +110,7 @@ test('the loan marketplace: home, a banner list, a product and its own page, and
   const detail = topPage(page)
   await detail.getByText('上周通过率(%)').waitFor()
   await settledPictures(page)
+  await page.waitForTimeout(400)
   await shot('loan-detail')
 
   await detail.locator('[data-apply-now]').click()
@@ -118,4 +126,9 @@ test('the loan marketplace: home, a banner list, a product and its own page, and
   await page.getByText('系统安装程序（模拟）').waitFor()
   await shot('loan-package-installer')
   await page.getByRole('button', { name: '取消' }).click()
+
+  await loadApp(page, address('pages/kavlo/detail', 'id=999&title=已下架产品'))
+  await until('missing product on top', () => topRoute(page), 'pages/kavlo/detail')
+  await topPage(page).getByText('产品信息暂时无法查看').waitFor()
+  await shot('loan-detail-missing')
 })
