@@ -213,6 +213,18 @@ describe('contact grouping', () => {
     ])
     expect(searchGroups(groups, '')).toBe(groups)
   })
+
+  it.each([
+    ['张', ['张三&李四', '张伟']],
+    ['A', ['Alice']],
+    ['a', []],
+    [' ', ['Li Lei']],
+    ['&', ['张三&李四']],
+    ['某', []],
+  ])('searching "%s" finds %j', (text, names) => {
+    const groups = sortGroups(paixu(contactsOf([...book, { displayName: 'Li Lei', phoneNumbers: [{ value: '13600136000' }] }])))
+    expect(searchGroups(groups, text).flatMap((g) => g.contacts.map((c) => c.name))).toEqual(names)
+  })
 })
 
 describe('contact picker', () => {
@@ -274,6 +286,21 @@ describe('contact picker', () => {
     await app.open('pages/payTelBill/maiList')
     await app.page().tap('取消')
     expect(app.stack().at(-1)).toBe('pages/payTelBill/index')
+  })
+
+  it('a picker opened again from a picked contact scrolls its own list, and a touched letter shows in the bubble', async () => {
+    const { app } = rechargeApp()
+    app.device.contacts({ list: book })
+    await app.open('pages/payTelBill/maiList')
+    await app.page().tap('王芳')
+    await app.page().tapSelector('[data-open-contacts]')
+    expect(app.stack().filter((r) => r === 'pages/payTelBill/maiList')).toHaveLength(2)
+    app.page().findAll('[data-divider]').forEach((d, i) => Object.defineProperty(d, 'offsetTop', { value: 100 + i * 200 }))
+    const letter = app.page().find('[data-letter="W"]')!
+    letter.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await app.settle()
+    expect(app.page().find('[data-bubble]')?.textContent).toBe('W')
+    expect(app.rt.router.top?.state.scrollTop).toBe(500)
   })
 
   it('sliding over the letter bar shows the letter under the finger and scrolls to its group; lifting hides the bubble', async () => {

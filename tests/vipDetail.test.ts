@@ -31,6 +31,7 @@ describe('price rule', () => {
     ['0.00', '0'],
     ['19.95', '20'],
     [12.04, '12'],
+    ['19.949', '19.9'],
   ])('%s shows as %s', (v, shown) => expect(planPrice(v)).toBe(shown))
 })
 
@@ -137,6 +138,22 @@ describe('membership purchase page', () => {
     app.server.restore('vip/index')
     await app.pullDown()
     expect(app.rt.router.top?.state.refreshing).toBe(false)
+    expect(app.page().findAll('[data-plan]')).toHaveLength(6)
+  })
+
+  it('a pull-down empties the strip until the plans arrive again, and re-reads the stored user', async () => {
+    const { app, selectedPlan } = vipApp({ user: 'member' })
+    await app.open(ROUTE, { curtab: '-1' })
+    expect(selectedPlan()).toBe(-1)
+    expect(app.page().has('未开通')).toBe(false)
+    app.rt.storage.set('userInfo', fixtureUser('withMobile'))
+    const hold = app.server.hold('vip/index')
+    await app.pullDown()
+    expect(app.rt.router.top?.state.refreshing).toBe(false)
+    expect(app.page().findAll('[data-plan]')).toHaveLength(0)
+    expect(app.page().has('未开通')).toBe(true)
+    hold.release()
+    await app.settle()
     expect(app.page().findAll('[data-plan]')).toHaveLength(6)
   })
 

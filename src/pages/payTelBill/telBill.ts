@@ -104,12 +104,12 @@ export const sortGroups = (groups: ContactGroup[]): ContactGroup[] =>
   [...groups].sort((a, b) => (a.letter < b.letter ? -1 : a.letter > b.letter ? 1 : 0))
 
 /**
- * Contacts whose name holds any one character of the text (blanks aside), each
- * group keeping its matches in order with each number once; empty groups dropped.
- * A text of blanks only gives every group.
+ * Contacts whose name holds any one character of the text, each group keeping
+ * its matches in order with each number once; empty groups dropped. The empty
+ * text gives every group.
  */
 export function searchGroups(groups: ContactGroup[], text: string): ContactGroup[] {
-  const chars = [...new Set([...String(text ?? '')].filter((c) => c.trim() !== ''))]
+  const chars = [...new Set(String(text ?? ''))]
   if (chars.length === 0) return groups
   const out: ContactGroup[] = []
   for (const g of groups) {

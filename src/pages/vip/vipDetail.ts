@@ -5,8 +5,8 @@ import type { MembershipPlan } from '@/api/pay'
 export function planPrice(v: unknown): string {
   const n = Number(String(v ?? '').trim())
   if (String(v ?? '').trim() === '' || !Number.isFinite(n)) return String(v ?? '')
-  // Through whole cents, so 19.95 rounds up as written.
-  const t = (Math.round(Math.round(n * 100) / 10) / 10).toFixed(1)
+  // Rounded once, at the tenths: 19.949 is 19.9 (through cents first it came out as 20).
+  const t = (Math.round(Number((n * 10).toPrecision(12))) / 10).toFixed(1)
   return t.endsWith('.0') ? t.slice(0, -2) : t
 }
 
