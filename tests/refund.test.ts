@@ -534,6 +534,21 @@ describe('after-sales list', () => {
     expect(app.page().text()).toContain('没有更多了')
   })
 
+  it('leaving a tab that had reached its end lets it page again when it is scrolled later', async () => {
+    const { app } = await openList(applications([0]))
+    await app.reachBottom()
+    expect(sentTo(app, 'refund/index')).toHaveLength(1)
+    // The change is reported while 全部 is still the selected tab.
+    await selectTab(app, 1)
+    await selectTab(app, 0)
+    await app.reachBottom()
+    expect(sentTo(app, 'refund/index').at(-1)).toMatchObject({ status: 'all', page: '2' })
+    // 待审核 was left before it had ever been scrolled: it asks for its own first page.
+    await selectTab(app, 1)
+    await app.reachBottom()
+    expect(sentTo(app, 'refund/index').at(-1)).toMatchObject({ status: '0', page: '1' })
+  })
+
   it('pages on while more pages come; answers update the tab they were asked for', async () => {
     const { app, rows } = await openList(applications(Array.from({ length: 12 }, () => 2)))
     expect(rows(0)).toHaveLength(10)
