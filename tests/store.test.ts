@@ -140,7 +140,12 @@ describe('store front', () => {
     await app.reachBottom()
     expect(sent(app, 'store/goods')).toHaveLength(3)
 
+    const first = app.server.hold('store/goods')
     await tapTab(app, '新品')
+    expect(app.loading).toBeNull()
+    expect(app.page().find('[data-pane="new"] .van-loading')).not.toBeNull()
+    first.release()
+    await app.settle()
     expect(sent(app, 'store/goods').at(-1)).toEqual({ storeToken: 'st-mv-self', page: '1', sign: expect.any(String) })
     expect(app.page().findAll('[data-goods]')).toHaveLength(4)
     expect(app.page().has('没有更多数据了')).toBe(false)
