@@ -235,6 +235,33 @@ describe('address editor', () => {
     expect(rows(m)[1]).toBe('北京市 北京市 朝阳区A&B座=3楼 王二锤 13912345678')
   })
 
+  it('a long name and detail reach the editor whole and are saved whole', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    const long = '科技园南区高新南七道'.repeat(10) + '8栋1203'
+    const name = '欧阳'.repeat(12)
+    const record = { re_id: 501, link_man: name, mobile: '13800138001', address: '广东省-深圳市-南山区', door_number: long, is_default: 1 }
+    await m.app.open(EDITOR, 'type=edit&data=' + escape(JSON.stringify(record)))
+    expect(input(m, '详细地址').value).toBe(long)
+    expect(input(m, '收货人姓名').value).toBe(name)
+    await m.app.page().tap('提交')
+    expect(m.sent('Receive_address/edit')).toEqual([expect.objectContaining({ link_man: name, door_number: long })])
+  })
+
+  it('opened again after a choice, the picker shows the chosen region', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open(EDITOR, { type: 'add' })
+    await m.app.page().tapSelector('[data-region]')
+    const province = document.querySelectorAll<HTMLElement>('.region-popup .van-picker-column')[0]
+    const tianjin = [...province.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === '天津市')!
+    tianjin.click()
+    await m.app.settle()
+    document.querySelector<HTMLElement>('.region-popup .van-picker__confirm')!.click()
+    await m.app.settle()
+    expect(m.app.page().find('[data-region]')!.textContent).toContain('天津市-天津市-和平区')
+    await pickRegion(m)
+    expect(m.app.page().find('[data-region]')!.textContent).toContain('天津市-天津市-和平区')
+  })
+
   it('the picker of an edit opens on the saved region, written with blanks', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     const record = { re_id: 501, link_man: '李小米', mobile: '13800138001', address: '广东省 深圳市 南山区', door_number: '8栋', is_default: 1 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkoutUrl, readOrderHandover, type GoodsLine, type OrderHandover } from '@/api/checkout'
 import { freightGoods, goodsCents, payableCents, positionOf, returnNote, yuan } from '@/pages/order/checkout'
+import { formatDateTime } from '@/common/datetime'
 import { orderById } from '~sandbox/handlers/order'
 import { cartRowsOf } from '~sandbox/handlers/cart'
 import { marketplaceApp } from './marketplaceApp'
@@ -205,6 +206,55 @@ describe('checkout page', () => {
     await m.app.advance(300)
     expect(m.app.page().find('[data-coupon-sheet]')!.style.display).toBe('none')
     expect(total(m)).toBe('39.9')
+  })
+
+  it('the coupon row: "减" and "商家促销"; with no coupon it reads "暂无可用优惠" and opens nothing', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    m.sb.replace('coupon/index', { ret: 1, msg: '', data: [] })
+    await openCheckout(m, buyNow())
+    const row = shown(m, '[data-coupon-row]')
+    expect(row).toContain('减')
+    expect(row).toContain('商家促销')
+    expect(row).toContain('暂无可用优惠')
+    await m.app.page().tapSelector('[data-coupon-row]')
+    await m.app.advance(300)
+    expect(m.app.page().find('[data-coupon-sheet]')!.style.display).toBe('none')
+  })
+
+  it('the sheet lists each coupon with its end date; reopened while closing it stays open', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    const etime = 1801353600
+    m.sb.replace('coupon/index', {
+      ret: 1,
+      msg: '',
+      data: [{ uc_id: 77, coupon_id: 503, name: '新客专享券', price: '5', cprice: '39', stime: 1798761600, etime }],
+    })
+    await openCheckout(m, buyNow())
+    await m.app.page().tapSelector('[data-coupon-row]')
+    await m.app.advance(10)
+    const sheet = () => m.app.page().find('[data-coupon-sheet]')!
+    expect(sheet().textContent).toContain('有效期至' + formatDateTime(etime))
+    expect(sheet().textContent).toContain('新客专享券')
+    await m.app.page().tapSelector('[data-coupon-sheet] .mask')
+    await m.app.advance(100)
+    await m.app.page().tapSelector('[data-coupon-row]')
+    await m.app.advance(300)
+    expect(sheet().classList.contains('shown')).toBe(true)
+    expect(sheet().style.display).not.toBe('none')
+  })
+
+  it('an address picked for a hand-over without lines: "商品信息缺失~" and back one page', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open('pages/set/set')
+    await m.app.open(CHECKOUT, 'data=' + JSON.stringify({ goodsData: [], source: 'cart' }))
+    expect(m.sent('Receive_address/index')).toEqual([])
+    await m.app.page().tapSelector('[data-address-block]')
+    await m.app.page().tap('王大锤')
+    expect(m.app.stack().at(-1)).toBe(CHECKOUT)
+    await m.app.page().tap('提交订单')
+    expect(m.app.toasts.at(-1)?.text).toBe('商品信息缺失~')
+    expect(m.app.stack().at(-1)).toBe('pages/set/set')
+    expect(m.sent('Order/create')).toEqual([])
   })
 
   it('a coupon chosen before the quote answers stays applied', async () => {
