@@ -66,6 +66,7 @@ test('the fast-food and fuel hosts take the payment pages out of the partner pag
   const host = topPage(page)
   await host.frameLocator('iframe').locator('[data-page="taoquan-kfc"]').waitFor()
   assert.equal(await host.locator('.mv-titlebar .title').innerText(), '肯德基在线点餐')
+  await page.waitForTimeout(500)
   await shot('partner-kfc')
   await host.frameLocator('iframe').getByText('进入点餐').click()
   await host.frameLocator('iframe').locator('[data-page="kfc-menu"]').waitFor()

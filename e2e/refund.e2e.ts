@@ -55,6 +55,8 @@ test('applies for a refund with a proof picture, sees it under review, finds it 
   await state.getByText('您已成功发起申请退款，请耐心等待商家处理', { exact: true }).waitFor()
   const left = await state.locator('[data-review-left]').innerText()
   assert.match(left, /^还剩(2天23|3天00)小时\d{2}分钟$/)
+  // Past the fade of the form's "提交中..." indicator.
+  await page.waitForTimeout(500)
   await shot('refund-state-review')
 
   await state.getByRole('button', { name: '修改申请' }).click()
@@ -76,6 +78,8 @@ test('applies for a refund with a proof picture, sees it under review, finds it 
   await shot('refund-service-list')
   await list.locator('nav.tabs .tab', { hasText: '处理中' }).click()
   await list.locator('[data-pane="2"] [data-empty]').waitFor()
+  await page.waitForTimeout(400)
+  await shot('refund-service-empty-tab')
   await list.locator('nav.tabs .tab', { hasText: '全部' }).click()
 
   const reId = (await row.locator('.no').innerText()).split('-').pop()!
