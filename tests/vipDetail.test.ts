@@ -144,6 +144,7 @@ describe('membership purchase page', () => {
   it('a pull-down empties the strip until the plans arrive again, and re-reads the stored user', async () => {
     const { app, selectedPlan } = vipApp({ user: 'member' })
     await app.open(ROUTE, { curtab: '-1' })
+    expect(app.rt.router.top?.record.pullDownRefresh).toBe(true)
     expect(selectedPlan()).toBe(-1)
     expect(app.page().has('未开通')).toBe(false)
     app.rt.storage.set('userInfo', fixtureUser('withMobile'))
