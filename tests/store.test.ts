@@ -215,6 +215,25 @@ describe('store front', () => {
     expect(app.page().findAll('[data-goods]')).toHaveLength(5)
   })
 
+  it('a first page that did not come is asked again, not skipped: by the retry line or at the next bottom', async () => {
+    const app = createTestApp()
+    app.server.fail('store/goods')
+    await openStore(app)
+    expect(app.page().findAll('[data-goods]')).toHaveLength(0)
+    expect(app.page().find('[data-retry]')?.textContent).toBe('商品没有加载出来，点击重试')
+    app.server.restore('store/goods')
+    app.server.replace('store/goods', { ret: 0, msg: '服务器繁忙' })
+    await app.reachBottom()
+    expect(app.toasts.at(-1)?.text).toBe('服务器繁忙')
+    app.server.restore('store/goods')
+    await app.page().tapSelector('[data-retry]')
+    expect(sent(app, 'store/goods').map((f) => f.page)).toEqual(['1', '1', '1'])
+    expect(app.page().findAll('[data-goods]')).toHaveLength(4)
+    expect(app.page().find('[data-retry]')).toBeNull()
+    await app.reachBottom()
+    expect(sent(app, 'store/goods').at(-1)?.page).toBe('2')
+  })
+
   it('a second bottom while a page is on its way asks nothing more', async () => {
     const app = createTestApp()
     await openStore(app)

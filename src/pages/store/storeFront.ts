@@ -63,16 +63,22 @@ export class GoodsList {
   page = 1
   ended = false
   loading = false
+  /** The last page asked did not arrive. */
+  failed = false
 
-  /** The page to ask next when reaching the bottom, or null when there is nothing to ask. */
+  /**
+   * The page to ask next when reaching the bottom, or null when there is nothing to ask.
+   * Until a first page has arrived that is the current page, so a failed one is not skipped.
+   */
   next(): number | null {
     if (this.ended || this.loading) return null
-    return this.page + 1
+    return this.items.length === 0 ? this.page : this.page + 1
   }
 
   apply(page: number, rows: unknown): void {
     const list = Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as MallGoodsSummary[]) : []
     this.page = page
+    this.failed = false
     if (list.length === 0) {
       this.ended = true
       return
