@@ -121,6 +121,30 @@ describe('loan home', () => {
   })
 })
 
+describe('a first load that brought nothing', () => {
+  it.each([
+    ['home', HOME, '/app/index', '[data-kz]', '[data-failed]'],
+    ['list', LIST, '/app/loanlist', '[data-product]', '[data-empty]'],
+  ])('the %s says so instead of looking empty, and a pull-down brings the products', async (_n, route, path, row, note) => {
+    const app = createTestApp()
+    app.server.fail(path, { site: 'loan' })
+    await app.open(route, { title: '全部贷款' })
+    expect(app.page().findAll(row)).toHaveLength(0)
+    expect(app.page().find(note)?.textContent).toBe('产品没有加载出来，下拉刷新试试')
+    app.server.restore(path, { site: 'loan' })
+    await app.pullDown()
+    expect(app.page().findAll(row).length).toBeGreaterThan(0)
+    expect(app.page().find(note)).toBeNull()
+  })
+
+  it('a list that loads empty reads 暂无可申请的产品', async () => {
+    const app = createTestApp()
+    app.server.replace('/app/loanlist', { ret: 1, status: 1, msg: '', data: [] }, { site: 'loan' })
+    await app.open(LIST, { title: '全部贷款', search: 'none' })
+    expect(app.page().find('[data-empty]')?.textContent).toBe('暂无可申请的产品')
+  })
+})
+
 describe('loan list', () => {
   it('without search sends no search field and shows each product\'s figures', async () => {
     const app = createTestApp()
