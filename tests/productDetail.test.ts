@@ -44,7 +44,8 @@ describe('older product detail', () => {
     }
     expect(m.app.page().find('[data-choose]')!.textContent).toContain('曜石黑 标准版')
     expect(m.app.page().find('[data-return]')!.textContent).toBe('返VIP会员购买该商品可返14.95现金')
-    expect(m.app.page().find('[data-carousel]')).not.toBeNull()
+    // The carousel pages with dots, one per picture.
+    expect(m.app.page().find('[data-carousel]')!.querySelectorAll('.van-swipe__indicator').length).toBeGreaterThan(1)
   })
 
   it('signed out: no visit record and no token', async () => {
@@ -151,6 +152,19 @@ describe('older product detail', () => {
     expect(sent).toEqual([{ userToken: 'tok-1001-mobile', goods_id: '1006', sku_id: expect.any(String), attr_value: '', sign: expect.any(String) }])
     expect(lastToast(m)).toBe('添加成功')
     expect(m.app.toasts.at(-1)?.icon).toBe('none')
+  })
+
+  it('a cart add leaves the stored cart count and the tab badge as they were, whatever count the reply names', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    m.app.storage.set('cartCount', '4')
+    await m.app.open(ROUTE, { goods_id: '1001' })
+    const badge = m.app.tabBadge(3)
+    m.sb.replace('cart/add', { ret: 1, msg: 'ok', data: { cart_count: 120 } })
+    await m.app.page().tap('加入购物车')
+    await m.app.page().tap('完成')
+    expect(lastToast(m)).toBe('添加成功')
+    expect(m.app.storage.get('cartCount')).toBe('4')
+    expect(m.app.tabBadge(3)).toBe(badge)
   })
 
   it('a refused cart add toasts its msg', async () => {

@@ -401,6 +401,29 @@ describe('ratings', () => {
     expect(m.app.page().text()).toContain('暂无数据')
   })
 
+  it('a network failure on the first load stops the spinner; a pull-down then loads the rows', async () => {
+    const m = marketplaceApp()
+    m.sb.fail('/comment/detail')
+    await m.app.open(RATINGS, { goods_id: '1001' })
+    expect(lastToast(m)).toBe('网络不给力，请稍后再试~')
+    expect(m.app.page().find('.spinner')).toBeNull()
+    m.sb.restore('/comment/detail')
+    await m.app.pullDown()
+    expect(users(m)).toHaveLength(5)
+  })
+
+  it('the labels are those of the latest reply', async () => {
+    const m = marketplaceApp()
+    await m.app.open(RATINGS, { goods_id: '1001' })
+    m.sb.replace('/comment/detail', {
+      ret: 1,
+      msg: '',
+      data: { classify: [{ type: 'all', name: '全部', number: 1 }], classify_list: { data: [], current_page: 1, last_page: 1 } },
+    })
+    await m.app.pullDown()
+    expect(m.app.page().findAll('[data-label]').map((e) => e.textContent)).toEqual(['全部(1)'])
+  })
+
   it('a video cell plays its video full screen; the close picture or the back key pauses and clears it', async () => {
     const m = marketplaceApp()
     await m.app.open(RATINGS, { goods_id: '1001' })
