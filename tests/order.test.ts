@@ -136,16 +136,38 @@ describe('order list', () => {
     expect(l.pane(3).querySelector('[data-empty]')).not.toBeNull()
   })
 
-  it('a failed load toasts and lets the next scroll try again', async () => {
+  it.each(['scroll', 'tap on the footer'])('a failed load toasts and lets a %s try again', async (how) => {
     const app = createTestApp({ storage: { userInfo: USER } })
     app.server.replace('order/index', { ret: 0, msg: '服务繁忙' })
     await app.open(ROUTE, { state: '0' })
     await app.advance(600)
     expect(app.toasts.map((t) => t.text)).toEqual(['服务繁忙'])
+    expect(app.page().find('[data-pane="0"] [data-foot]')!.textContent).toContain('上拉加载更多')
     app.server.restore('order/index')
-    app.page().find('[data-pane="0"]')!.dispatchEvent(new Event('scroll'))
+    if (how === 'scroll') app.page().find('[data-pane="0"]')!.dispatchEvent(new Event('scroll'))
+    else await app.page().tapSelector('[data-pane="0"] [data-foot]')
     await app.advance(600)
     expect(app.page().findAll('[data-pane="0"] [data-order]')).toHaveLength(10)
+  })
+
+  it('a tap on the footer while loading or at the end asks for nothing', async () => {
+    const l = await openList('0', only([{ status: 1 }]))
+    expect(l.pane(0).textContent).toContain('没有更多了')
+    await l.app.page().tapSelector('[data-pane="0"] [data-foot]')
+    await l.app.advance(600)
+    expect(l.sent('order/index')).toHaveLength(1)
+  })
+
+  it('tapping the goods of a row opens its detail', async () => {
+    const l = await openList('0', only([{ status: 1 }, { status: 1, lines: [LINE, { ...LINE, goods_id: 1002 }] }]))
+    const nos = ordersSlice(l.app.server.state).list.map((o) => o.order_no)
+    for (const [i, sel] of [[0, '.one'], [1, '.strip']] as const) {
+      l.rows(0)[i].querySelector<HTMLElement>(sel)!.click()
+      await l.app.settle()
+      expect(l.app.rt.router.top!.route).toBe('pages/order/orderInfo')
+      expect(l.app.rt.router.top!.query).toMatchObject({ order_no: nos[i] })
+      await l.app.pressBack()
+    }
   })
 
   it('signed out, the login page opens and the request goes without userToken', async () => {
@@ -171,6 +193,36 @@ describe('order list actions', () => {
     expect(l.rows(1)).toHaveLength(2)
     expect(row.querySelector('.tip')!.textContent).toBe('交易关闭')
     expect(buttons(row)).toEqual(['删除订单'])
+  })
+
+  it('signed out, 取消订单 and 确认收货 open the login page and send nothing', async () => {
+    const l = await openList('0', only([{ status: 0 }, { status: 2 }]))
+    l.app.rt.storage.remove('userInfo')
+    await l.tapIn(l.rows(0)[0], '取消订单')
+    await l.app.advance(600)
+    expect(l.app.stack().at(-1)).toBe('pages/public/login')
+    await l.app.pressBack()
+    await l.tapIn(l.rows(0)[1], '确认收货')
+    expect(l.app.stack().at(-1)).toBe('pages/public/login')
+    expect(l.app.loading).toBeNull()
+    expect(l.sent('order/close')).toHaveLength(0)
+    expect(l.sent('order/confirm')).toHaveLength(0)
+  })
+
+  it('a row deleted just before a tab change leaves its own tab, not the row at its place in the new one', async () => {
+    const l = await openList('0', only([{ status: -1 }, { status: 99 }, { status: 99 }]))
+    await l.app.page().tap('待评价')
+    await l.app.advance(600)
+    await l.app.page().tap('全部')
+    const done = l.rows(4).map((r) => r.textContent)
+    const deleted = ordersSlice(l.app.server.state).list[0].order_no
+    await l.tapIn(l.rows(0)[0], '删除订单')
+    await l.app.page().tap('待评价')
+    await l.app.advance(600)
+    expect(l.rows(0)).toHaveLength(2)
+    expect(l.rows(0).map((r) => r.textContent).join()).not.toContain('交易关闭')
+    expect(l.rows(4).map((r) => r.textContent)).toEqual(done)
+    expect(ordersSlice(l.app.server.state).list.some((o) => o.order_no === deleted)).toBe(false)
   })
 
   it('删除订单 removes the row 600 ms after the answer', async () => {
@@ -221,6 +273,10 @@ describe('order list actions', () => {
 
   it('the comment event takes the comment button from that row alone', async () => {
     const l = await openList('4', only([{ status: 99 }, { status: 99 }, { status: 99 }]))
+    // An event that names no row changes none.
+    for (const payload of [{}, { index: '' }, { index: null }, { index: 'x' }, null]) l.app.rt.bus.emit('comment', payload)
+    await l.app.settle()
+    expect(l.rows(4).map(buttons).filter((b) => b.includes('评价服务'))).toHaveLength(3)
     l.app.rt.bus.emit('comment', { index: 2 })
     await l.app.settle()
     expect(l.rows(4).map(buttons)).toEqual([['删除订单', '评价服务'], ['删除订单', '评价服务'], ['删除订单']])

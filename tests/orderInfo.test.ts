@@ -214,6 +214,13 @@ describe('order detail', () => {
     })
   })
 
+  it('tapping a goods line opens its goods detail', async () => {
+    const d = await openDetail({ lines: [LINE, { ...LINE, goods_id: 1005 }] })
+    d.app.page().findAll('[data-line]')[1].click()
+    await d.app.settle()
+    expect(topUrl(d.app)).toBe('pages/goods/goodsDetail?goods_id=1005')
+  })
+
   it('联系客服 opens the chat with the order; 拨打电话 dials the hotline setting', async () => {
     const d = await openDetail({ status: 1 })
     await d.app.page().tap('拨打电话')
