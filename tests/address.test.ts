@@ -209,10 +209,11 @@ describe('address editor', () => {
     expect(rows(m).filter((r) => r?.startsWith('默认'))).toHaveLength(1)
   })
 
-  it('cancelling the picker keeps the prompt', async () => {
+  it('the region row hides the keyboard; cancelling the picker keeps the prompt', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open(EDITOR, { type: 'add' })
     await m.app.page().tapSelector('[data-region]')
+    expect(m.app.mem.records.keyboardHidden).toBe(1)
     document.querySelector<HTMLElement>('.region-popup .van-picker__cancel')!.click()
     await m.app.settle()
     expect(m.app.page().find('[data-region]')!.textContent).toContain('请选择收货地址')
