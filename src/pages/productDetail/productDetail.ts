@@ -1,5 +1,5 @@
 // The older product detail: its buy-now line, the favourite flag and the
-// figures it shows. The specification model is the goods detail's.
+// figures it shows. Groups, values and SKU matching are the goods detail's.
 import type { MallGoods, SkuEntry } from '@/api/mallGoods'
 import { checkoutUrl, type GoodsLine } from '@/api/checkout'
 import { isEmptyValue } from '@/common/session'
