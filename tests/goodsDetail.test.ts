@@ -259,6 +259,29 @@ describe('buying now', () => {
     await m.app.page().tap('完成')
     expect(handover(m).goodsData[0].position).toBe(position)
   })
+
+  it('any other position keeps the cart button but not the member return', async () => {
+    const m = await detail({ goods_id: '1005', position: 'store' }, signedIn)
+    expect(texts(m)).toContain('加入购物车')
+    expect(texts(m)).not.toContain('到手￥')
+    expect(m.app.page().find('[data-return]')).toBeNull()
+  })
+})
+
+describe('services popup', () => {
+  it('opens from its row with each name and description, closes through 完成 after 200 ms and opens again', async () => {
+    const m = await detail({ goods_id: '1002' }, signedIn)
+    await m.app.page().tap('正品保障 · 7天无理由退货 · 48小时发货')
+    const popup = () => m.app.page().find('[data-popup-services]')
+    expect(popup()?.textContent).toMatch(/正品保障.+7天无理由退货.+48小时发货/)
+    expect(popup()!.querySelectorAll('.sv-desc')[0].textContent).not.toBe('')
+    await m.app.page().tap('完成')
+    expect(popup()?.hasAttribute('data-exiting')).toBe(true)
+    await m.app.advance(200)
+    expect(popup()).toBeNull()
+    await m.app.page().tap('正品保障 · 7天无理由退货 · 48小时发货')
+    expect(popup()?.hasAttribute('data-exiting')).toBe(false)
+  })
 })
 
 describe('coupons and favourite', () => {
@@ -352,6 +375,30 @@ describe('header and pages opened', () => {
     await m.app.page().tap(text)
     await until(() => top(m)?.route === route, m.app.settle)
     expect(top(m)!.query).toMatchObject(query)
+  })
+
+  it('the ratings block, once laid out, places the 评价 and 详情 anchors under the header', async () => {
+    const m = marketplaceApp(signedIn)
+    await m.app.open(ROUTE, { goods_id: '1002' })
+    await m.app.settle()
+    const block = m.app.page().find('[data-ratings]')!
+    m.app.mem.rects.set(block, { left: 0, top: 900, right: 375, bottom: 1100, width: 375, height: 200 })
+    await m.app.advance(200)
+    // 100 design units are 50 px at 375 px; the status bar is 20 px.
+    await m.app.page().tap('评价')
+    expect(top(m)!.state.scrollTop).toBe(830)
+    await m.app.scrollTo(1029)
+    expect(m.app.page().find('.anchor.on')?.textContent).toBe('评价')
+    await m.app.scrollTo(1030)
+    expect(m.app.page().find('.anchor.on')?.textContent).toBe('详情')
+  })
+
+  it('the first rating and the message icon open their pages', async () => {
+    for (const [tap, route] of [[(m: M) => tapIn(m, '.rating'), 'pages/goods/ratings'], [(m: M) => tapIn(m, '.plain [aria-label="消息"]'), 'pages/message/message']] as const) {
+      const m = await detail({ goods_id: '1002' }, signedIn)
+      await tap(m)
+      await until(() => top(m)?.route === route, m.app.settle)
+    }
   })
 
   it('a goods of the store card opens its own detail', async () => {

@@ -25,8 +25,22 @@ describe('rich-text display', () => {
     ['<p style="background:url(https://t.test/x);color:red">x</p>', '<p style="color: red;">x</p>'],
     ['<svg><script>alert(1)</script></svg>', ''],
     ['<form action="https://evil.test"><input name="p"></form>文字', '文字'],
+    ['<img src="jav&#x09;ascript:alert(1)"><image src=" JAVASCRIPT:alert(1)">', ''],
+    ['<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)"><base href="javascript:/">', ''],
+    ['<math><maction actiontype="statusline" xlink:href="javascript:alert(1)">点</maction></math>', ''],
+    ['<noscript><img src="x" onerror="alert(1)"></noscript><meta http-equiv="refresh" content="0;url=javascript:alert(1)">', ''],
+    ['<p style="width:expr/**/ession(alert(1));color:red">x</p>', '<p style="color: red;">x</p>'],
+    ['<div onmouseover="alert(1)" data-x="1" class="evil" id="top">x</div>', '<div>x</div>'],
   ])('%s is drawn harmlessly', (markup, expected) => {
     expect(html(markup)).toBe(expected)
+  })
+
+  it('a picture keeps only its address, size and text: no srcset, no handlers', () => {
+    const out = html('<img src="https://a.test/p.jpg" srcset="javascript:alert(1) 2x" onload="alert(1)" alt="图" width="abc" height="300">')
+    expect(out).toMatch(/^<img [^>]+>$/)
+    expect(out).toContain('src="https://a.test/p.jpg"')
+    expect(out).toContain('height="300"')
+    expect(out).not.toMatch(/srcset|onload|width=|javascript/)
   })
 
   it('reads any value without crashing', () => {

@@ -31,7 +31,8 @@ const STYLE_PROPS = new Set([
   'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
   'border', 'border-top', 'border-bottom', 'border-left', 'border-right', 'border-radius', 'border-color', 'border-width', 'border-style',
 ])
-const BAD_STYLE_VALUE = /url\s*\(|expression|javascript:|@import|[\\<>]|behavior|-moz-binding/i
+// Comments too: they can split a banned word (expr/**/ession) past the checks.
+const BAD_STYLE_VALUE = /url\s*\(|expression|javascript:|@import|[\\<>]|\/\*|behavior|-moz-binding/i
 
 /** Only the declarations of the allowed properties with harmless values. */
 export function cleanStyle(style: string): string {
