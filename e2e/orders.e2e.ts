@@ -123,3 +123,76 @@ test('orders: the list by state, the parcel trace, an unpaid order paid from its
   await settled(page)
   await shot('orders-trace-signed')
 })
+
+test('orders: an empty tab, a failed tab, long texts and a refused trace', async ({ page, address, shot }) => {
+  await signIn(page)
+  const LONG = '加厚加绒保暖连帽卫衣男女同款宽松百搭潮流学生秋冬季新款外套上衣情侣装超长名称测试'
+  const row = (order_no: string, status: number, goods_type = 0) => ({
+    order_no,
+    status,
+    price: '1.00',
+    freight: '12.50',
+    create_time: '2027-01-01 09:30:00',
+    is_comment: 0,
+    goods: [{ goods_id: 1001, goods_name: LONG, picture: 'static/images/nodata.png', sku_name: '雾霾蓝 XXL 加绒加厚款（偏大一码）', price: '1.00', num: 12, goods_type }],
+  })
+  const paged = (data: unknown[]) => ({ ret: 1, msg: '', data: { data, current_page: 1, last_page: 1 } })
+  await page.context().route(/\/order\/index$/, (route) => {
+    const status = new URLSearchParams(route.request().postData() ?? '').get('status')
+    const body = status === '1' ? paged([]) : status === '2' ? { ret: 0, msg: '服务繁忙，请稍后再试' } : paged([row('A1', 3), row('A2', 99, 1)])
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+  })
+  await page.context().route(/\/order\/info$/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ret: 1,
+        msg: '',
+        data: [
+          {
+            ...row('A1', 3),
+            link_name: '欧阳诸葛明月',
+            mobile: '13800138001',
+            address: '新疆维吾尔自治区伊犁哈萨克自治州伊宁市经济合作区某某路某某大厦 A 座 2 单元 1808 室（工作日请放快递柜）',
+            remark: '请在周末上午配送，配送前电话联系；如无人在家请放门口鞋柜里，谢谢！包装请用原厂纸箱，不要放发票。',
+            check_coupon: 0,
+            refund: 0,
+          },
+        ],
+      }),
+    }),
+  )
+  await page.context().route(/\/coupon\/index$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 1, msg: '', data: [] }) }))
+  await page.context().route(/\/order\/queryLogistics/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 0, msg: '暂无物流信息' }) }),
+  )
+
+  await loadApp(page, address('pages/order/order', 'state=0'))
+  await until('the order list', () => topRoute(page), 'pages/order/order')
+  await topPage(page).locator('[data-pane="0"] [data-order]').nth(1).waitFor()
+  await settled(page)
+  await shot('orders-list-long')
+
+  await topPage(page).getByText('待发货', { exact: true }).click()
+  await topPage(page).locator('[data-pane="2"] [data-empty]').waitFor()
+  await settled(page)
+  await shot('orders-list-empty')
+
+  await topPage(page).getByText('待收货', { exact: true }).click()
+  await page.getByText('服务繁忙，请稍后再试').waitFor()
+  await topPage(page).locator('[data-pane="3"] [data-foot]', { hasText: '上拉加载更多' }).waitFor()
+  await shot('orders-list-failed')
+  await page.getByText('服务繁忙，请稍后再试').waitFor({ state: 'hidden' })
+
+  await topPage(page).getByText('全部', { exact: true }).click()
+  await topPage(page).locator('[data-pane="0"] [data-order] .one').first().click()
+  await until('the detail', () => topRoute(page), 'pages/order/orderInfo')
+  await topPage(page).locator('[data-after-sales]').waitFor()
+  await settled(page)
+  await shot('orders-detail-long')
+  await topPage(page).locator('[data-logistics]').click()
+  await until('the trace', () => topRoute(page), 'pages/order/timeaxis')
+  await page.getByText('暂无物流信息').waitFor()
+  await settled(page)
+  await shot('orders-trace-refused')
+})
