@@ -22,7 +22,7 @@ import { createBrowserAdPlugin } from '../services/ad'
 import AdLayer from '../services/AdLayer.vue'
 import { createBrowserNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
-import HandoverCard from './HandoverCard.vue'
+import { lateLayer } from './late'
 import { BrowserFrameDriver, installWebViews } from '../services/webview'
 import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
@@ -221,7 +221,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   const rt = new Runtime(table, platform)
   rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
   if (ad) rt.addLayer('ads', AdLayer, { plugin: ad })
-  rt.addLayer('handover', HandoverCard, { log: handovers, onClose: () => handovers.splice(0) })
+  rt.addLayer('handover', lateLayer(() => import('./HandoverCard.vue')), { log: handovers, onClose: () => handovers.splice(0) })
   installWebViews(rt, new BrowserFrameDriver())
   installPhone(rt, device, phone, saveDevice)
   return {

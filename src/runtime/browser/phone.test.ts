@@ -5,6 +5,7 @@ import { setRuntime } from '../runtime'
 import Shell from '../shell/Shell.vue'
 import { appTable } from '@/app/routes'
 import { createBrowserRuntime, loadDevice } from '.'
+import { drawLateLayers } from './late'
 import { addressOpensPanel } from './phone'
 
 describe('the address that opens the device panel', () => {
@@ -61,8 +62,11 @@ describe('device panel and simulated sheets', () => {
     b.rt.hooks.show.push(() => {
       void b.rt.services.clipboard.getText().then((t) => shows.push(t))
     })
+    drawLateLayers()
     wrapper = mount({ render: () => h(Shell, { rt: b.rt }) }, { attachTo: document.body })
     await b.rt.start()
+    await settle()
+    await vi.dynamicImportSettled()
     await settle()
     return { ...b, shows }
   }

@@ -15,10 +15,9 @@ import {
 } from '../services'
 import type { Os } from '../contracts'
 import CopyNotice from '../services/CopyNotice.vue'
-import SimSheets from './SimSheets.vue'
-import PaymentSheet, { type PaymentAsk } from './PaymentSheet.vue'
+import type { PaymentAsk } from './PaymentSheet.vue'
 import type { PaymentAnswer, PaymentCall } from '../services/payment'
-import DevicePanel from './DevicePanel.vue'
+import { lateLayer } from './late'
 
 export function browserPhoneDefaults(): PhoneSettings {
   const d = defaultPhoneSettings()
@@ -195,9 +194,9 @@ export function installPhone<D extends PhoneSettings & { os: Os; splash: boolean
     { deep: true, immediate: true },
   )
   rt.addLayer('copy-notice', markRaw(CopyNotice), { notice: phone.services.clipboard.notice })
-  rt.addLayer('sim-sheets', markRaw(SimSheets), { board: phone.board })
-  rt.addLayer('sim-payment', markRaw(PaymentSheet), { asks: phone.board.payments })
-  rt.addLayer('device-panel', markRaw(DevicePanel), { rt, device, phone: phone.services, board: phone.board })
+  rt.addLayer('sim-sheets', lateLayer(() => import('./SimSheets.vue')), { board: phone.board })
+  rt.addLayer('sim-payment', lateLayer(() => import('./PaymentSheet.vue')), { asks: phone.board.payments })
+  rt.addLayer('device-panel', lateLayer(() => import('./DevicePanel.vue')), { rt, device, phone: phone.services, board: phone.board })
 }
 
 export type { SimulatedServices }
