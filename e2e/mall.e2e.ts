@@ -5,6 +5,9 @@ import { loadApp, test, topPage, until } from './kit'
 
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 
+/** The home page below may still be loading its feed under its spinner. */
+const spinnerGone = (page: Page) => page.locator('[data-popup="loading"]').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+
 async function signIn(page: Page): Promise<void> {
   const record = fixtureUser('withMobile')
   await page.addInitScript((r) => {
@@ -74,6 +77,8 @@ test('mall promotions and the empty cart: zero-price goods buy road and an empti
   const detail = topPage(page)
   await detail.locator('[data-gujia]').waitFor({ state: 'detached' })
   assert.equal(await detail.getByRole('button', { name: '加入购物车' }).count(), 0)
+  await detail.locator('[data-carousel] img').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => {}))
+  await spinnerGone(page)
   await shot('mall-zero-price')
   await detail.getByRole('button', { name: '立即购买' }).click()
   const spec = detail.locator('[data-popup-spec]')
@@ -91,5 +96,6 @@ test('mall promotions and the empty cart: zero-price goods buy road and an empti
   await shot('mall-cart-empty-ask')
   await page.getByRole('button', { name: '确定' }).click()
   await cart.getByText('空空如也', { exact: true }).waitFor()
+  await spinnerGone(page)
   await shot('mall-cart-empty')
 })
