@@ -1,0 +1,42 @@
+// The steps every paying page shares: the offered providers and one payment through the phone.
+import type { Runtime } from '@/runtime'
+import { toast } from '@/common/page'
+import { isOk, msgOf } from '@/api/types'
+import type { TradeReply } from '@/api/pay'
+import { offeredProviders, type ProviderEntry } from './pay'
+
+/** The phone's providers that `names` offers; none when the phone cannot say. */
+export async function loadOffered(rt: Runtime, names: Record<string, string>, page: string): Promise<ProviderEntry[]> {
+  try {
+    return offeredProviders(await rt.services.payment.providers(), names)
+  } catch (e) {
+    console.warn(`[${page}] no payment providers:`, e)
+    return []
+  }
+}
+
+/**
+ * Asks the server for the trade and hands its order string to the provider.
+ * True once the provider reports success ("支付成功~" is shown); a refused trade or a
+ * failed payment has been told to the user.
+ */
+export async function payTrade(rt: Runtime, provider: string, trade: () => Promise<unknown>): Promise<boolean> {
+  let res
+  try {
+    res = await trade()
+  } catch {
+    return false
+  }
+  if (!isOk<TradeReply>(res)) {
+    toast(msgOf(res))
+    return false
+  }
+  try {
+    await rt.services.payment.requestPayment({ provider, orderInfo: String(res.data?.tradeToken ?? '') })
+  } catch {
+    void rt.ui.showModal({ content: '支付失败~', showCancel: false })
+    return false
+  }
+  rt.ui.showToast({ title: '支付成功~', icon: 'success' })
+  return true
+}
