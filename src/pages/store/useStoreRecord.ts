@@ -1,0 +1,47 @@
+// The store's record and its follow button, as the store front and the store's
+// info page both show them.
+import { ref } from 'vue'
+import { useRouter } from '@/runtime'
+import { toast } from '@/common/page'
+import { getUserToken, LOGIN_ROUTE } from '@/common/session'
+import { dataOf, isOk, msgOf } from '@/api/types'
+import { storeFollow, storeInfo, type StoreRecord } from '@/api/store'
+import { flipFollow, storeRecord } from './storeFront'
+
+export function useStoreRecord(storeToken: () => string) {
+  const router = useRouter()
+  const store = ref<StoreRecord>({})
+  const following = ref(false)
+
+  const go = (url: string) => void router.navigateTo(url).catch(() => {})
+
+  async function loadInfo() {
+    let res
+    try {
+      res = await storeInfo(storeToken(), String(getUserToken() ?? ''))
+    } catch {
+      return
+    }
+    if (!isOk(res)) return toast(msgOf(res))
+    store.value = storeRecord(dataOf(res))
+  }
+
+  async function follow() {
+    const token = getUserToken()
+    if (!token) return go(LOGIN_ROUTE)
+    if (following.value) return
+    following.value = true
+    let res
+    try {
+      res = await storeFollow(String(token), storeToken())
+    } catch {
+      return
+    } finally {
+      following.value = false
+    }
+    if (!isOk(res)) return toast(msgOf(res))
+    store.value = flipFollow(store.value)
+  }
+
+  return { store, following, loadInfo, follow, go }
+}
