@@ -1,0 +1,72 @@
+// What the refund application and the refund editor share: the form's
+// values, its choice lists and sending it.
+import { computed, reactive, ref } from 'vue'
+import { currentPage, useRouter } from '@/runtime'
+import { sessionStateToken } from '@/common/session'
+import { toast } from '@/common/page'
+import { createPictureAttach } from '@/common/pictureAttach'
+import { dataOf, isOk, msgOf, type ApiBody, type ApiReply } from '@/api/types'
+import { refundChoices, type RefundChoices, type RefundFields, type RefundGoodsLine } from '@/api/refund'
+import type { ChoiceKey } from './components/RefundForm.vue'
+import { useHeldRequest } from './heldRequest'
+import { choiceLists, describes, PICTURES_MAX } from './refund'
+
+export function useRefundEditor() {
+  const self = currentPage()
+  const router = useRouter()
+  const held = useHeldRequest()
+
+  const orderNo = ref('')
+  const goods = ref<RefundGoodsLine[]>([])
+  const choices = reactive<RefundChoices>({ goods_status: [], refund_type: [], refund_reason: [] })
+  const positions = reactive<Record<ChoiceKey, number>>({ goods_status: 0, refund_type: 0, refund_reason: 0 })
+  const amount = ref(0)
+  const payway = ref('')
+  const desc = ref('')
+  const mobile = ref('')
+  const proofs = createPictureAttach({ max: PICTURES_MAX, alive: () => !self.state.closed })
+  const canSubmit = computed(() => describes(desc.value))
+
+  /** Fills the choice lists; false when they did not come. */
+  async function loadChoices(): Promise<boolean> {
+    let res
+    try {
+      res = await refundChoices(sessionStateToken())
+    } catch {
+      return false
+    }
+    if (!isOk(res)) {
+      toast(msgOf(res))
+      return false
+    }
+    Object.assign(choices, choiceLists(dataOf(res)))
+    return true
+  }
+
+  function openGoods(line: RefundGoodsLine) {
+    void router.navigateTo('/pages/goods/goodsDetail?goods_id=' + String(line.goods_id ?? '')).catch(() => {})
+  }
+
+  /** Sends the form once it describes the problem; `done` runs after the indicator's short hold. */
+  function submit<T>(send: (token: string | undefined, f: RefundFields) => Promise<ApiBody<T>>, done: (res: ApiReply<T>) => void) {
+    if (held.busy.value || !canSubmit.value) return
+    void held.run(
+      '提交中...',
+      () =>
+        send(sessionStateToken(), {
+          order_no: orderNo.value,
+          goods_status: positions.goods_status,
+          refund_type: positions.refund_type,
+          refund_reason: positions.refund_reason,
+          refund_amount: amount.value,
+          refund_desc: desc.value,
+          mobile: mobile.value,
+          images: proofs.json(),
+        }),
+      800,
+      done,
+    )
+  }
+
+  return { busy: held.busy, orderNo, goods, choices, positions, amount, payway, desc, mobile, proofs, canSubmit, loadChoices, openGoods, submit }
+}
