@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { config } from '../../src/app/config'
-import { buildSign } from '../../src/common/sign'
-import { encodeFields } from '../../src/common/request'
 import { createInProcessSandbox } from '../inprocess'
+import { signedCall } from '../signedCall'
 import { orderById } from './order'
 import { cartRowsOf } from './cart'
 
@@ -15,11 +13,7 @@ type Reply = { ret: number; msg: string; data?: unknown }
 
 function server() {
   const sb = createInProcessSandbox()
-  const call = async (path: string, fields: Record<string, unknown>) => {
-    const body = encodeFields({ ...fields, sign: buildSign({ ...fields }, config.salt) })
-    const res = await sb.handler({ url: config.apiBase + path, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
-    return res.data as Reply
-  }
+  const call = (path: string, fields: Record<string, unknown>) => signedCall<Reply>(sb, path, fields)
   return { ...sb, call, state: () => sb.sandbox.state }
 }
 

@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { config } from '../../src/app/config'
-import { buildSign } from '../../src/common/sign'
-import { encodeFields } from '../../src/common/request'
 import { createInProcessSandbox } from '../inprocess'
+import { signedCall } from '../signedCall'
 import { fixtureUser } from './user'
 import { AUTH_PENDING_REPLIES, lastSmsCode } from './login'
 
 function server() {
   const sb = createInProcessSandbox()
-  const post = async (path: string, fields: Record<string, unknown>) => {
-    const f = { ...fields, sign: buildSign({ ...fields }, config.salt) }
-    const res = await sb.handler({ url: config.apiBase + path, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeFields(f) })
-    return res.data as { ret: number; msg: string; data?: Record<string, unknown> }
-  }
+  const post = (path: string, fields: Record<string, unknown>) => signedCall<{ ret: number; msg: string; data?: Record<string, unknown> }>(sb, path, fields)
   const get = (url: string, method: 'GET' | 'POST' = 'GET') => sb.handler({ url, method })
   return { ...sb, post, get }
 }

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { config } from '../../src/app/config'
-import { buildSign } from '../../src/common/sign'
-import { encodeFields } from '../../src/common/request'
 import { createInProcessSandbox } from '../inprocess'
+import { signedCall } from '../signedCall'
 import { addOrder, orderById, orderCouponsReply, ordersOf, payOrder, shipOrder, updateOrder } from './order'
 
 const TOKEN = 'tok-1001-mobile'
@@ -13,14 +11,7 @@ type Reply = { ret: number; msg: string; data?: unknown }
 
 function server() {
   const sb = createInProcessSandbox()
-  const call = async (path: string, fields: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') => {
-    const f = encodeFields({ ...fields, sign: buildSign({ ...fields }, config.salt) })
-    const res =
-      method === 'GET'
-        ? await sb.handler({ url: config.apiBase + path + '?' + f, method, headers: {} })
-        : await sb.handler({ url: config.apiBase + path, method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: f })
-    return res.data as Reply
-  }
+  const call = (path: string, fields: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') => signedCall<Reply>(sb, path, fields, method)
   const state = () => sb.sandbox.state
   const orderIn = (status: number, user = 'withMobile') => ordersOf(state(), user).find((o) => o.status === status)!
   return { ...sb, call, state, orderIn }

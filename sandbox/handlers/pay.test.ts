@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { config } from '../../src/app/config'
-import { buildSign } from '../../src/common/sign'
-import { encodeFields } from '../../src/common/request'
 import { readTrade } from '../../src/runtime/services/payment'
 import { createInProcessSandbox } from '../inprocess'
+import { signedCall } from '../signedCall'
 import { ordersOf, payOrder } from './order'
 import { usersOf } from './user'
 import { lookUpMobile } from './recharge'
@@ -16,11 +14,7 @@ type Reply = { ret: number; msg: string; data?: Record<string, unknown> | false 
 
 function server() {
   const sb = createInProcessSandbox()
-  const call = async (path: string, fields: Record<string, unknown>) => {
-    const f = encodeFields({ ...fields, sign: buildSign({ ...fields }, config.salt) })
-    const res = await sb.handler({ url: config.apiBase + path, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: f })
-    return res.data as Reply
-  }
+  const call = (path: string, fields: Record<string, unknown>) => signedCall<Reply>(sb, path, fields)
   const notify = async (url: string) => (await sb.handler({ url: url + '&trade_status=TRADE_SUCCESS', method: 'GET' })).data as { ok: boolean }
   const state = () => sb.sandbox.state
   const unpaid = () => ordersOf(state(), 'withMobile').find((o) => o.status === 0)!

@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { config } from '../../src/app/config'
-import { buildSign } from '../../src/common/sign'
-import { encodeFields } from '../../src/common/request'
 import { createInProcessSandbox } from '../inprocess'
+import { signedCall } from '../signedCall'
 
 function server() {
   const sb = createInProcessSandbox()
-  const call = async (path: string, fields: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') => {
-    const f = { ...fields, sign: buildSign({ ...fields }, config.salt) }
-    const res =
-      method === 'GET'
-        ? await sb.handler({ url: config.apiBase + path + '?' + encodeFields(f), method, headers: {} })
-        : await sb.handler({ url: config.apiBase + path, method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeFields(f) })
-    return res.data as { ret: number; msg: string; data?: unknown }
-  }
+  const call = (path: string, fields: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') => signedCall(sb, path, fields, method)
   const pinClock = (h: number, m = 0) => {
     ;(sb.sandbox.state.promotions as { now: () => Date }).now = () => new Date(2027, 0, 1, h, m)
   }
