@@ -68,5 +68,22 @@ export function useRefundEditor() {
     )
   }
 
-  return { busy: held.busy, orderNo, goods, choices, positions, amount, payway, desc, mobile, proofs, canSubmit, loadChoices, openGoods, submit }
+  /** Everything the form shows and reports, bound at once with `v-bind`. */
+  const form = computed(() => ({
+    goods: goods.value,
+    choices,
+    positions,
+    amount: amount.value,
+    payway: payway.value,
+    desc: desc.value,
+    mobile: mobile.value,
+    canSubmit: canSubmit.value,
+    busy: held.busy.value,
+    'onUpdate:desc': (t: string) => (desc.value = t),
+    'onUpdate:mobile': (t: string) => (mobile.value = t),
+    onChoose: (k: ChoiceKey, p: number) => (positions[k] = p),
+    onOpenGoods: openGoods,
+  }))
+
+  return { form, busy: held.busy, orderNo, goods, choices, positions, amount, payway, desc, mobile, proofs, canSubmit, loadChoices, openGoods, submit }
 }
