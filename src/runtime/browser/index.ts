@@ -221,7 +221,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   const rt = new Runtime(table, platform)
   rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
   if (ad) rt.addLayer('ads', AdLayer, { plugin: ad })
-  rt.addLayer('handover', lateLayer(() => import('./HandoverCard.vue')), { log: handovers, onClose: () => handovers.splice(0) })
+  rt.addLayer('handover', lateLayer(() => import('./HandoverCard.vue'), () => handovers.length), { log: handovers, onClose: () => handovers.splice(0) })
   installWebViews(rt, new BrowserFrameDriver())
   installPhone(rt, device, phone, saveDevice)
   return {

@@ -1,7 +1,7 @@
 // Tester-facing layers (the device panel, simulated sheets) are not part of the
 // app's first screen: their code is fetched and drawn once the page has had a
 // quiet moment, so start-up does not wait on them.
-import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, ref, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, ref, watch, type Component, type WatchSource } from 'vue'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -27,8 +27,11 @@ export function drawLateLayers(): void {
   drawNow?.()
 }
 
-/** A layer drawn once the start-up has settled; its state lives outside it, so nothing is missed meanwhile. */
-export function lateLayer(load: Loader): Component {
+/**
+ * A layer drawn once the start-up has settled; its state lives outside it, so nothing is missed meanwhile.
+ * A change of `wake` (a sheet or a passing note raised early) draws it at once, before a short note expires.
+ */
+export function lateLayer(load: Loader, wake?: WatchSource): Component {
   const Inner = defineAsyncComponent(load)
   return markRaw(
     defineComponent({
@@ -39,6 +42,13 @@ export function lateLayer(load: Loader): Component {
         void whenQuiet().then(() => {
           if (!gone) ready.value = true
         })
+        if (wake) {
+          const stop = watch(wake, () => {
+            stop()
+            drawLateLayers()
+          }, { deep: true })
+          onBeforeUnmount(stop)
+        }
         onBeforeUnmount(() => (gone = true))
         return () => (ready.value ? h(Inner, attrs) : null)
       },

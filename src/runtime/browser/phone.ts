@@ -194,8 +194,8 @@ export function installPhone<D extends PhoneSettings & { os: Os; splash: boolean
     { deep: true, immediate: true },
   )
   rt.addLayer('copy-notice', markRaw(CopyNotice), { notice: phone.services.clipboard.notice })
-  rt.addLayer('sim-sheets', lateLayer(() => import('./SimSheets.vue')), { board: phone.board })
-  rt.addLayer('sim-payment', lateLayer(() => import('./PaymentSheet.vue')), { asks: phone.board.payments })
+  rt.addLayer('sim-sheets', lateLayer(() => import('./SimSheets.vue'), () => phone.board), { board: phone.board })
+  rt.addLayer('sim-payment', lateLayer(() => import('./PaymentSheet.vue'), () => phone.board.payments), { asks: phone.board.payments })
   rt.addLayer('device-panel', lateLayer(() => import('./DevicePanel.vue')), { rt, device, phone: phone.services, board: phone.board })
 }
 
