@@ -1,7 +1,7 @@
-// The favourite mark of an own-mall goods item, shared by the goods details.
+// The calls the own-mall goods details share: the favourite mark and the visit record.
 import { toast } from '@/common/page'
 import { isOk, msgOf } from '@/api/types'
-import { toggleCollection } from '@/api/mallGoods'
+import { addHistory, toggleCollection } from '@/api/mallGoods'
 
 /**
  * Asks the server to flip the goods item's favourite mark, one request at a time per `busy`.
@@ -20,4 +20,14 @@ export async function flipFavourite(busy: { keep: boolean }, userToken: string, 
     busy.keep = false
   }
   return false
+}
+
+/** Records a signed-in user's visit to the goods item; a refusal is toasted. */
+export async function recordVisit(userToken: string, goodsId: number | string): Promise<void> {
+  try {
+    const res = await addHistory(userToken, goodsId)
+    if (!isOk(res)) toast(msgOf(res))
+  } catch {
+    /* the client has shown its message */
+  }
 }
