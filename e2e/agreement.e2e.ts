@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict'
 import path from 'node:path'
-import { sandboxPort } from '../scripts/proc'
 import type { Page } from 'playwright-core'
-import { splashGone, test, until } from './kit'
+import { sandboxControl, seedStorage, splashGone, stored, test, until } from './kit'
 
 const SHOTS = path.join(process.cwd(), 'test-results', 'e2e')
 
@@ -40,7 +39,7 @@ test('a first launch shows the agreement; "同意" hides it and a reload does no
 })
 
 test('the update dialog downloads, verifies and installs the full package', async ({ page, base, shot }) => {
-  const control = (q: string) => fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/update?${q}`).then((r) => r.json())
+  const control = (q: string) => sandboxControl('update?' + q)
   await control('scenario=full')
   try {
     await page.goto(base + '/')
@@ -60,7 +59,7 @@ test('the update dialog downloads, verifies and installs the full package', asyn
 })
 
 test('a resource package installs and restarts the app as its version', async ({ page, base }) => {
-  const control = (q: string) => fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/update?${q}`).then((r) => r.json())
+  const control = (q: string) => sandboxControl('update?' + q)
   await control('scenario=resource')
   try {
     const again = page.waitForRequest((r) => r.url().endsWith('user/version') && (r.postData() ?? '').includes('ver=1.1.0'), { timeout: 20000 })
@@ -76,10 +75,7 @@ test('a resource package installs and restarts the app as its version', async ({
 })
 
 test('the launch after the WeChat offer shows the red packet, which opens the activity page', async ({ page, base, shot }) => {
-  await page.addInitScript(() => {
-    if (window.top !== window || location.protocol === 'about:') return
-    for (const k of ['ruleConfirm', 'showNewlogin']) localStorage.setItem('mirvane:' + k, JSON.stringify({ v: 1 }))
-  })
+  await seedStorage(page, { 'mirvane:ruleConfirm': stored(1), 'mirvane:showNewlogin': stored(1) })
   await page.goto(base + '/')
   await splashGone(page)
   const content = page.locator('[data-native-view="zeroContent"]')

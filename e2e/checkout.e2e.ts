@@ -4,24 +4,10 @@ import { fixtureUser } from '../sandbox/handlers/user'
 import { escape } from '../src/common/escape'
 import { readSettings } from '../src/app/config'
 import { loadEnv } from '../sandbox/env'
-import { loadApp, test, topPage, until } from './kit'
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 /** Lets page slides and sheets finish before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(450)
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
 
 /** A buy-now hand-over as the goods detail writes it: three T-shirts, escaped. */
 function buyNowQuery(): string {
@@ -45,7 +31,7 @@ function buyNowQuery(): string {
 }
 
 test('checkout: a coupon, a new address added from the pick list, and the order goes to payment', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/order/createOrder', buyNowQuery()))
   await until('the checkout', () => topRoute(page), 'pages/order/createOrder')
   const checkout = topPage(page)

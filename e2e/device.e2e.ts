@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { test, topPage, until } from './kit'
+import { test, topRoute, until } from './kit'
 
 const panel = (page: Page) => page.locator('[data-device-panel]')
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const stackSize = (page: Page) => page.locator('.mv-page').count()
 
 const started = (page: Page) => page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })

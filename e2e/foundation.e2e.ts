@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { hashOf, loadApp, splashGone, test, topPage, until } from './kit'
+import { hashOf, loadApp, splashGone, test, topPage, topRoute, until } from './kit'
 
 const TABS = ['首页', '现金签到', '会员中心', '我的']
 const TAB_ROUTES = ['pages/index/index', 'pages/fuli/fulibar', 'pages/vip/vip1', 'pages/user/user']
 
 const tabBar = (page: Page) => page.locator('.mv-tabbar')
 const selectedTab = (page: Page) => page.locator('.mv-tabbar .tab.on .label').innerText()
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const topTitle = (page: Page) => topPage(page).locator('.mv-titlebar .title').innerText()
 
 test('the tab bar shows the four tabs and switches between them', async ({ page, base, shot }) => {

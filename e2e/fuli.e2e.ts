@@ -1,26 +1,9 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-      localStorage.setItem('mirvane:appmarket_checked', JSON.stringify({ v: 'yes' }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 test('claims on opening, doubles the claim through the reward video, exchanges coins into balance', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'), { appmarket_checked: 'yes' })
   await loadApp(page, address('pages/fuli/fuli'))
   await until('sign-in page on top', () => topRoute(page), 'pages/fuli/fuli')
   const top = topPage(page)

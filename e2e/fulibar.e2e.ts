@@ -1,26 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { sandboxPort } from '../scripts/proc'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
+import { loadApp, sandboxControl, signIn, test, topPage, until } from './kit'
 
 const user = fixtureUser('member')
-
-/** Signed in, past the agreement, in full mode. */
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-      localStorage.setItem('mirvane:appmarket_checked', JSON.stringify({ v: 'yes' }))
-    } catch {
-      /* not the app's document */
-    }
-  }, user)
-}
-
-const control = (q: string) => fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/${q}`).then((r) => r.json())
 
 /** Sends a code to the callback the open reward or interstitial card targets, then closes the card. */
 async function answerAd(page: Page, kind: 'reward' | 'interstitial', code: number): Promise<void> {
@@ -31,8 +14,8 @@ async function answerAd(page: Page, kind: 'reward' | 'interstitial', code: numbe
 }
 
 test('the cash sign-in tab claims through its overlay, doubles with a video and plays a task video that asks for a claim', async ({ page, address, shot }) => {
-  await control('fuli/reset?token=' + user.token)
-  await signIn(page)
+  await sandboxControl('fuli/reset?token=' + user.token)
+  await signIn(page, user, { appmarket_checked: 'yes' })
   await loadApp(page, address('pages/fuli/fulibar'))
   const tab = topPage(page)
   const centre = tab.frameLocator('iframe')

@@ -3,6 +3,7 @@
 import { accessSync, constants, existsSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import { sandboxPort } from '../scripts/proc'
 
 export const VIEWPORT = { width: 375, height: 812 }
 
@@ -38,6 +39,51 @@ export function topPage(page: Page): Locator {
   return page.locator('.mv-page:not([data-hidden]):not([data-exiting])')
 }
 
+/** The route of the top page. */
+export function topRoute(page: Page): Promise<string | null> {
+  return topPage(page).getAttribute('data-route')
+}
+
+/**
+ * Writes raw localStorage items before every load of the app's own document
+ * (hosted pages in frames keep storage of their own and are left alone).
+ * With `once`, only the first load of the tab writes them, so later loads keep what the test stored;
+ * `once` names the sessionStorage mark that remembers it.
+ */
+export async function seedStorage(page: Page, items: Record<string, string>, opts: { once?: string } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ entries, once }) => {
+      if (window.top !== window || location.protocol === 'about:') return
+      try {
+        if (once) {
+          if (sessionStorage.getItem(once)) return
+          sessionStorage.setItem(once, '1')
+        }
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      } catch {
+        /* not the app's document */
+      }
+    },
+    { entries: items, once: opts.once ?? '' },
+  )
+}
+
+/** A value as the app's storage keeps it under `mirvane:<key>`. */
+export const stored = (value: unknown): string => JSON.stringify({ v: value })
+
+/** Signed in as `user` and past the agreement; `more` adds app storage keys (e.g. { appmarket_checked: 'yes' }). */
+export async function signIn(page: Page, user: Record<string, unknown>, more: Record<string, unknown> = {}, opts: { once?: string } = {}): Promise<void> {
+  const items: Record<string, string> = { 'mirvane:userInfo': stored(user), 'mirvane:ruleConfirm': stored(1) }
+  for (const [k, v] of Object.entries(more)) items['mirvane:' + k] = stored(v)
+  await seedStorage(page, items, opts)
+}
+
+/** Calls a control route of the fixture server (`/__sandbox/<path and query>`) and returns its JSON reply. */
+export async function sandboxControl(pathAndQuery: string): Promise<any> {
+  const res = await fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/${pathAndQuery}`)
+  return res.json()
+}
+
 /** Waits until the splash screen has closed over the app. */
 export async function splashGone(page: Page, what = 'the app'): Promise<void> {
   await page
@@ -48,18 +94,21 @@ export async function splashGone(page: Page, what = 'the app'): Promise<void> {
     })
 }
 
-/** Skips the simulated splash ad a returning user's launch may show. */
-export async function skipSplashAd(page: Page): Promise<void> {
+/** Skips the simulated splash ad a returning user's launch may show, waiting `waitMs` for it. */
+export async function skipSplashAd(page: Page, waitMs = 700): Promise<void> {
   const skip = page.locator('[data-ad-card="splash"] .close', { hasText: '跳过' })
-  if (await skip.waitFor({ state: 'visible', timeout: 700 }).then(() => true, () => false)) await skip.click()
+  if (await skip.waitFor({ state: 'visible', timeout: waitMs }).then(() => true, () => false)) await skip.click()
 }
 
-/** Loads an address as a fresh document (a hash change alone would not reload) and waits for the splash to close. */
-export async function loadApp(page: Page, url: string): Promise<void> {
+/**
+ * Loads an address as a fresh document (a hash change alone would not reload), waits for the splash to close
+ * and skips a splash ad that shows within `adWaitMs`.
+ */
+export async function loadApp(page: Page, url: string, opts: { adWaitMs?: number } = {}): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
   await splashGone(page, url)
-  await skipSplashAd(page)
+  await skipSplashAd(page, opts.adWaitMs)
 }
 
 export async function hashOf(page: Page): Promise<string> {

@@ -1,38 +1,24 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { sandboxPort } from '../scripts/proc'
 import { readSettings } from '../src/app/config'
 import { escape } from '../src/common/escape'
 import { loadEnv } from '../sandbox/env'
-import { test, topPage, until } from './kit'
+import { loadApp, sandboxControl, test, topPage, topRoute, until } from './kit'
 
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const storedUser = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('mirvane:userInfo')
     return raw === null ? null : (JSON.parse(raw) as { v: Record<string, unknown> }).v
   })
 
-async function load(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(url)
-  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
-  // A launch after the market-review switch has been stored shows the splash ad.
-  const skip = page.locator('[data-ad-card="splash"] button.close')
-  try {
-    await skip.waitFor({ timeout: 1500 })
-    await skip.click()
-  } catch {
-    /* no splash ad this launch */
-  }
-}
+/** A launch after the market-review switch has been stored shows the splash ad. */
+const load = (page: Page, url: string) => loadApp(page, url, { adWaitMs: 1500 })
 
 /** The code the fixture server sent last to `mobile`, from its own test route. */
 async function lastSms(mobile: string): Promise<string> {
   const deadline = Date.now() + 10000
   while (Date.now() < deadline) {
-    const res = await fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/last-sms?mobile=${mobile}`)
-    const body = (await res.json()) as { code: string | null }
+    const body = (await sandboxControl('last-sms?mobile=' + mobile)) as { code: string | null }
     if (body.code) return body.code
     await new Promise((r) => setTimeout(r, 200))
   }

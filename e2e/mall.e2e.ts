@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 /** The home page below may still be loading its feed under its spinner. */
 const spinnerGone = (page: Page) => page.locator('[data-popup="loading"]').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
 
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
-
 test('mall road: goods detail, a colour added to the cart, the cart, and its rows handed to checkout', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/goods/goodsDetail', 'goods_id=1002'))
   await until('the goods detail', () => topRoute(page), 'pages/goods/goodsDetail')
   const detail = topPage(page)
@@ -71,7 +56,7 @@ test('mall road: goods detail, a colour added to the cart, the cart, and its row
 })
 
 test('mall promotions and the empty cart: zero-price goods buy road and an emptied cart', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/goods/goodsDetail', 'goods_id=1011&position=lingyuangou'))
   await until('the goods detail', () => topRoute(page), 'pages/goods/goodsDetail')
   const detail = topPage(page)

@@ -1,32 +1,16 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 const member = fixtureUser('member')
 const plain = fixtureUser('withMobile')
 
-/** Signed in as `user`, past the agreement, in full mode. */
-async function signIn(page: Page, user: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      // Seeded once: later loads keep what the test stores.
-      if (sessionStorage.getItem('member-seeded')) return
-      sessionStorage.setItem('member-seeded', '1')
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-      localStorage.setItem('mirvane:appmarket_checked', JSON.stringify({ v: 'yes' }))
-    } catch {
-      /* not the app's document */
-    }
-  }, user)
-}
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
+/** Signed in as `user`, past the agreement, in full mode; seeded once, so later loads keep what the test stores. */
+const signInAs = (page: Page, user: Record<string, unknown>) => signIn(page, user, { appmarket_checked: 'yes' }, { once: 'member-seeded' })
 
 test('the member page for a member and a non-member, and the member tab', async ({ page, address, shot }) => {
-  await signIn(page, member)
+  await signInAs(page, member)
   await loadApp(page, address('pages/vip/vip'))
   const vip = topPage(page)
   await vip.getByText('当前已激活Mirvane会员').waitFor()
@@ -61,7 +45,7 @@ test('the member page for a member and a non-member, and the member tab', async 
 })
 
 test('the fast-food and fuel hosts take the payment pages out of the partner page', async ({ page, address, shot }) => {
-  await signIn(page, plain)
+  await signInAs(page, plain)
   await loadApp(page, address('pages/vip/kendeji'))
   const host = topPage(page)
   await host.frameLocator('iframe').locator('[data-page="taoquan-kfc"]').waitFor()

@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 /** Lets a page finish sliding in before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(450)
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
 
 /** The row of the visible pane whose texts include `text`. */
 const rowWith = (page: Page, text: string) => topPage(page).locator('[data-pane]:not([data-hidden]) [data-order]', { hasText: text }).first()
 
 test('orders: the list by state, the parcel trace, an unpaid order paid from its detail with its coupon, and a comment', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/order/order', 'state=0'))
   await until('the order list', () => topRoute(page), 'pages/order/order')
   const list = topPage(page)
@@ -125,7 +111,7 @@ test('orders: the list by state, the parcel trace, an unpaid order paid from its
 })
 
 test('orders: an empty tab, a failed tab, long texts and a refused trace', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   const LONG = '加厚加绒保暖连帽卫衣男女同款宽松百搭潮流学生秋冬季新款外套上衣情侣装超长名称测试'
   const row = (order_no: string, status: number, goods_type = 0) => ({
     order_no,

@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { sandboxPort } from '../scripts/proc'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
+import { loadApp, sandboxControl, signIn, test, topPage, topRoute, until } from './kit'
 
 const user = fixtureUser('withMobile')
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-const control = (q: string) => fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/${q}`).then((r) => r.json())
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, user)
-}
 
 test('pays an own-mall order at the simulated cashier, sees the result with its coupon and the order list; a membership payment abandoned fails', async ({ page, address, shot }) => {
-  const unpaid = await control('pay/unpaid?token=' + user.token)
+  const unpaid = await sandboxControl('pay/unpaid?token=' + user.token)
   assert.ok(unpaid?.order_no, 'the fixture user has an unpaid order')
-  await signIn(page)
+  await signIn(page, user)
   await loadApp(page, address('pages/money/pay', 'source=buy&order_no=' + unpaid.order_no))
   await until('the payment page', () => topRoute(page), 'pages/money/pay')
   const pay = topPage(page)
@@ -56,7 +40,7 @@ test('pays an own-mall order at the simulated cashier, sees the result with its 
   await done.getByText('查看订单', { exact: true }).click()
   await until('the order list', () => topRoute(page), 'pages/order/order')
 
-  const again = await control('pay/unpaid?token=' + user.token)
+  const again = await sandboxControl('pay/unpaid?token=' + user.token)
   assert.notEqual(again?.order_no, unpaid.order_no, 'the paid order is no longer unpaid')
 
   await loadApp(page, address('pages/vip/vipDetail', 'curtab=1'))
@@ -75,7 +59,7 @@ test('pays an own-mall order at the simulated cashier, sees the result with its 
 })
 
 test('tops up a phone bill: recharge centre, own number, a contact from the address book, order summary and payment screen', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, user)
   await loadApp(page, address('pages/recharge/index'))
   await until('the recharge centre', () => topRoute(page), 'pages/recharge/index')
   const centre = topPage(page)

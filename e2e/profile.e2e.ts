@@ -1,22 +1,6 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 /** A 19-digit card number of the ICBC prefix that passes the Luhn check. */
 function icbcCard(): string {
@@ -35,7 +19,7 @@ function icbcCard(): string {
 }
 
 test('adds a bank card from the account list: the bank fills in and the list shows the new account', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/user/account'))
   await until('the account list', () => topRoute(page), 'pages/user/account')
   const list = topPage(page)
@@ -58,7 +42,7 @@ test('adds a bank card from the account list: the bank fills in and the list sho
 })
 
 test('the account type sheet switches the form to a WeChat account', async ({ page, address }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/user/auth'))
   await until('the add form', () => topRoute(page), 'pages/user/auth')
   const form = topPage(page)
@@ -70,7 +54,7 @@ test('the account type sheet switches the form to a WeChat account', async ({ pa
 })
 
 test('changes the avatar and saves a new nickname from the settings\' profile entry, then goes back', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/set/set'))
   await until('the settings page', () => topRoute(page), 'pages/set/set')
   await topPage(page).getByText('个人资料', { exact: true }).click()

@@ -1,22 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 /** Waits for every picture on the top page to have loaded (or failed). */
 async function picturesSettled(page: Page): Promise<void> {
@@ -26,7 +11,7 @@ async function picturesSettled(page: Page): Promise<void> {
 }
 
 test('promotions: a coupon\'s goods from my coupons, the zero-price goods, the flash sale and a goods item\'s ratings', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/user/coupon'))
   await until('my coupons', () => topRoute(page), 'pages/user/coupon')
   await topPage(page).locator('[data-coupon]').first().locator('button', { hasText: '立即使用' }).click()
@@ -82,7 +67,7 @@ test('promotions: a coupon\'s goods from my coupons, the zero-price goods, the f
 })
 
 test('older product detail: picks a combination and hands one unit to the checkout', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/productDetail/productDetail', 'goods_id=1001'))
   await until('the product detail', () => topRoute(page), 'pages/productDetail/productDetail')
   const detail = topPage(page)

@@ -2,38 +2,14 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { unescape } from '../src/common/escape'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
+import { loadApp, seedStorage, stored, test, topPage, topRoute, until } from './kit'
 
 /** Signed in as a non-member on a phone without the Taobao app. */
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    // Only the app's own document; hosted pages in frames have storage of their own.
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane-device', JSON.stringify({ installed: [] }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
+const signIn = (page: Page) =>
+  seedStorage(page, { 'mirvane:userInfo': stored(fixtureUser('withMobile')), 'mirvane-device': JSON.stringify({ installed: [] }) })
 
-async function load(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(url)
-  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
-  // A launch after the market-review switch has been stored shows the splash ad.
-  const skip = page.locator('[data-ad-card="splash"] button.close')
-  try {
-    await skip.waitFor({ timeout: 3000 })
-    await skip.click()
-  } catch {
-    /* no splash ad this launch */
-  }
-}
+/** A launch after the market-review switch has been stored shows the splash ad. */
+const load = (page: Page, url: string) => loadApp(page, url, { adWaitMs: 3000 })
 
 function webUrlOf(hash: string): string {
   const raw = decodeURIComponent(hash.slice(hash.indexOf('?') + 1))

@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { sandboxPort } from '../scripts/proc'
 import { fixtureUser } from '../sandbox/handlers/user'
 import { escape } from '../src/common/escape'
-import { loadApp, test, topPage, until } from './kit'
+import { loadApp, sandboxControl, signIn, test, topPage, topRoute, until } from './kit'
 
 const user = fixtureUser('withMobile')
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-const control = (q: string) => fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/${q}`).then((r) => r.json())
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, user)
-}
 
 test('applies for a refund with a proof picture, sees it under review, finds it in the after-sales list and sees it completed', async ({ page, address, shot }) => {
-  const handover = await control('refund/handover?token=' + user.token)
+  const handover = await sandboxControl('refund/handover?token=' + user.token)
   assert.ok(handover?.order_no, 'the fixture user has a paid order without an application')
-  await signIn(page)
+  await signIn(page, user)
   await loadApp(page, address('pages/order/orderReturn', 'orderData=' + escape(JSON.stringify(handover))))
   await until('the refund form', () => topRoute(page), 'pages/order/orderReturn')
 
@@ -83,7 +67,7 @@ test('applies for a refund with a proof picture, sees it under review, finds it 
   await list.locator('nav.tabs .tab', { hasText: '全部' }).click()
 
   const reId = (await row.locator('.no').innerText()).split('-').pop()!
-  const advanced = await control(`refund/advance?re_id=${reId}&re_status=2`)
+  const advanced = await sandboxControl(`refund/advance?re_id=${reId}&re_status=2`)
   assert.equal(advanced.advanced, true)
   await loadApp(page, address('pages/order/orderReturnSuccess', `order_no=${handover.order_no}&re_id=${reId}`))
   const done = topPage(page)

@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('member')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 test('a member flips a card in the game, gets the coins in the award popup, plays on and opens the lottery', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('member'))
   await loadApp(page, address('pages/web-view/activity'))
   await until('game host on top', () => topRoute(page), 'pages/web-view/activity')
   const top = topPage(page)

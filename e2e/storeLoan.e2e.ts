@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('withMobile')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 async function settledPictures(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('.mv-page:not([data-hidden]) img')].every((i) => (i as HTMLImageElement).complete), null, { timeout: 5000 }).catch(() => {})
 }
 
 test('the store front: follow, all goods by price, categories, the store detail, its licence and the category store front', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/store/store', 'storeToken=st-mv-self&storeName=Mirvane 自营旗舰店'))
   await until('store front on top', () => topRoute(page), 'pages/store/store')
   const front = topPage(page)

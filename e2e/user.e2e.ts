@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, test, topPage, until } from './kit'
-
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
-
-async function signIn(page: Page): Promise<void> {
-  const record = fixtureUser('member')
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-      localStorage.setItem('mirvane:ruleConfirm', JSON.stringify({ v: 1 }))
-    } catch {
-      /* not the app's document */
-    }
-  }, record)
-}
+import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
 test('a member sees the wallet, withdraws on the hosted page, reads the records and the messages', async ({ page, address, shot }) => {
-  await signIn(page)
+  await signIn(page, fixtureUser('member'))
   await loadApp(page, address('pages/user/user'))
   await until('mine tab on top', () => topRoute(page), 'pages/user/user')
   const top = topPage(page)

@@ -4,31 +4,18 @@ import { readSettings } from '../src/app/config'
 import { escape } from '../src/common/escape'
 import { fixtureUser } from '../sandbox/handlers/user'
 import { loadEnv } from '../sandbox/env'
-import { loadApp, test, topPage, until } from './kit'
+import { loadApp, seedStorage, stored, test, topPage, topRoute, until } from './kit'
 
 const s = readSettings(loadEnv())
 const PARTNER = `http://partner.localhost:${s.sandboxPort}`
 const fresh = fixtureUser('withMobile')
 const stale = { ...fresh, nickname: '旧昵称', coin_money: 0 }
 
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const storedUser = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('mirvane:userInfo') ?? '{}') as { v?: Record<string, unknown> }).v ?? null)
 
 /** Signed in with a record older than the server's. */
-async function signInStale(page: Page): Promise<void> {
-  await page.addInitScript((r) => {
-    if (window.top !== window || location.protocol === 'about:') return
-    try {
-      if (!sessionStorage.getItem('webhost-seeded')) {
-        localStorage.setItem('mirvane:userInfo', JSON.stringify({ v: r }))
-        sessionStorage.setItem('webhost-seeded', '1')
-      }
-    } catch {
-      /* not the app's document */
-    }
-  }, stale)
-}
+const signInStale = (page: Page) => seedStorage(page, { 'mirvane:userInfo': stored(stale) }, { once: 'webhost-seeded' })
 
 function refreshCalls(page: Page): string[] {
   const seen: string[] = []
@@ -129,10 +116,7 @@ test('the customer-service chat\'s message shows as text in a one-button dialog'
 
 test('the coupon centre opens in its own view; a goods link opens the web detail page above it', async ({ page, base, shot }) => {
   // A returning user: past the agreement overlay and the one-time launch pop-ups.
-  await page.addInitScript(() => {
-    if (window.top !== window || location.protocol === 'about:') return
-    for (const k of ['ruleConfirm', 'showNewlogin', 'showZero']) localStorage.setItem('mirvane:' + k, JSON.stringify({ v: 1 }))
-  })
+  await seedStorage(page, { 'mirvane:ruleConfirm': stored(1), 'mirvane:showNewlogin': stored(1), 'mirvane:showZero': stored(1) })
   await loadApp(page, base + '/')
   await page.locator('[data-goods-cell]').first().waitFor()
   await topPage(page).getByText('领券中心', { exact: true }).first().click()
