@@ -39,6 +39,7 @@ describe('in-process fixture server', () => {
   it.each([
     ['bridge.js', 'bridge'],
     ['standin.css', 'main {'],
+    ['standin.js', 'mvStandin'],
   ])('serves the shared /_bridge/%s on every site host', async (file, content) => {
     const { handler } = createInProcessSandbox()
     for (const site of [config.mobileSite, config.webSite, config.activitySite]) {
