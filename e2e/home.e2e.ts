@@ -86,5 +86,7 @@ test('the drop-down lists every tab and switches to a web tab', async ({ page, b
   await until('drop-down closed', () => page.locator('[data-cate]').count(), 0)
   const frame = page.frameLocator('[data-tab-page="2"] iframe')
   await frame.locator('[data-page="tab"]').waitFor()
+  // The tab pages slide across; the shot waits until the web tab has settled in place.
+  await until('web tab in place', async () => Math.round((await page.locator('[data-tab-page="2"]').boundingBox())?.x ?? -1), 0)
   await shot('home-web-tab')
 })
