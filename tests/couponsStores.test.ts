@@ -32,6 +32,22 @@ describe('my coupons', () => {
     const top = m.app.rt.router.top!
     expect(top.route).toBe('pages/goods/goodsCoupon')
     expect(JSON.parse(unescape(top.query.coupon))).toMatchObject({ coupon_id: 93, name: '家电满减 & 限时', price: '30' })
+    // The coupon goods page reads the record whole, "&" and "#" included.
+    expect(m.app.page().text()).toContain('家电满减 & 限时')
+  })
+
+  it.each([
+    ['a failed', (m: M) => m.sb.fail('coupon/index'), '网络不给力，请稍后再试~'],
+    ['a refused', (m: M) => m.sb.replace('coupon/index', { ret: 0, msg: '服务繁忙' }), '服务繁忙'],
+  ])('%s first load shows its toast, not the empty placeholder', async (_, arrange, text) => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    arrange(m)
+    await m.app.open(COUPONS)
+    expect(m.app.toasts.at(-1)?.text).toBe(text)
+    expect(m.app.page().find('[data-empty]')).toBeNull()
+    m.sb.restore('coupon/index')
+    await m.app.pullDown()
+    expect(m.app.page().findAll('[data-coupon]')).toHaveLength(3)
   })
 
   it('an empty list shows the placeholder; a refused one toasts its message', async () => {
@@ -149,6 +165,18 @@ describe('followed stores', () => {
     n.sb.replace('user/userStorefollow', { ret: 0, msg: '请先登录' })
     await n.app.open(STORES)
     expect(n.app.toasts.at(-1)?.text).toBe('请先登录')
+  })
+
+  it.each([
+    ['a failed', (m: M) => m.sb.fail('user/userStorefollow'), '网络不给力，请稍后再试~'],
+    ['a refused', (m: M) => m.sb.replace('user/userStorefollow', { ret: 0, msg: '系统繁忙' }), '系统繁忙'],
+  ])('%s first load shows its toast, not the empty placeholder', async (_, arrange, text) => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    arrange(m)
+    await m.app.open(STORES)
+    expect(m.app.toasts.at(-1)?.text).toBe(text)
+    expect(m.app.page().find('[data-empty]')).toBeNull()
+    expect(m.app.page().find('.spinner')).toBeNull()
   })
 
   it('a failed load keeps the stores shown; a second unfollow tap waits for the first', async () => {

@@ -46,6 +46,13 @@ describe('payout account list', () => {
     expect(m.app.page().findAll('[data-account] .name').map((e) => e.textContent?.trim())).toEqual(['建设银行(尾号 0001)'])
   })
 
+  it('signed out, the list is asked for without a token field', async () => {
+    const m = marketplaceApp()
+    await m.app.open(LIST)
+    expect(m.sent('Bind_card/index')).toHaveLength(1)
+    expect(m.sent('Bind_card/index')[0]).not.toHaveProperty('userToken')
+  })
+
   it('a refused list shows its message and keeps the rows', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open(LIST)

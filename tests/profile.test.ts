@@ -52,6 +52,22 @@ describe('profile page', () => {
     expect(m.sent('user/changeInfo')).toEqual([])
   })
 
+  it('a pinyin word being composed is not cut; the landed word is', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open(PROFILE)
+    const el = nameInput(m)
+    el.value = '一二三四ni'
+    el.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    await m.app.settle()
+    expect(el.value).toBe('一二三四ni')
+    el.value = '一二三四你好'
+    el.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '你好' }))
+    await m.app.settle()
+    expect(el.value).toBe('一二三四你')
+    await m.app.page().tap('保存')
+    expect(m.sent('user/changeInfo')).toEqual([expect.objectContaining({ nickname: '一二三四你' })])
+  })
+
   it('a refused save shows the message and stays', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     m.sb.replace('user/changeInfo', { ret: 0, msg: '昵称含有敏感词' })

@@ -2,6 +2,8 @@
 import { request } from '@/common/request'
 import type { ApiBody, PagedList, UserRecord } from './types'
 
+// A missing token (nobody signed in) leaves `userToken` out of the request.
+
 /** One payout account of `Bind_card/index`; only `bank_name` is shown. */
 export interface PayoutAccount {
   id?: number | string
@@ -54,18 +56,18 @@ export interface FollowedStore {
   [k: string]: unknown
 }
 
-export const changeInfo = (userToken: string, fields: { nickname: string; sex: 'M' | 'W' } | { avatar: string }) =>
+export const changeInfo = (userToken: string | undefined, fields: { nickname: string; sex: 'M' | 'W' } | { avatar: string }) =>
   request<UserRecord>('user/changeInfo', { userToken, ...fields }, 'POST', false, true)
 
-export const bindCardIndex = (userToken: string) =>
+export const bindCardIndex = (userToken: string | undefined) =>
   request<PagedList<PayoutAccount>>('Bind_card/index', { page: 1, userToken }, 'POST', false, true)
 
-export const bindCardAdd = (userToken: string, fields: PayoutAccountFields): Promise<ApiBody> =>
+export const bindCardAdd = (userToken: string | undefined, fields: PayoutAccountFields): Promise<ApiBody> =>
   request('Bind_card/add', { userToken, ...fields }, 'POST', false, true)
 
-export const couponIndex = (userToken: string) => request<CouponRecord[]>('coupon/index', { userToken })
+export const couponIndex = (userToken: string | undefined) => request<CouponRecord[]>('coupon/index', { userToken })
 
-export const userStorefollow = (userToken: string) =>
+export const userStorefollow = (userToken: string | undefined) =>
   request<FollowedStore[]>('user/userStorefollow', { userToken, page: 1 }, 'POST', false, true)
 
-export const unfollow = (userToken: string, ids: string) => request('user/unfollow', { userToken, ids }, 'POST', false, true)
+export const unfollow = (userToken: string | undefined, ids: string) => request('user/unfollow', { userToken, ids }, 'POST', false, true)

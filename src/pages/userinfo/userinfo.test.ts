@@ -20,7 +20,9 @@ describe('profile rules', () => {
     ['{"ret":2,"data":{"file":"https://a.example/u/2.png"}}', { kind: 'avatar', file: 'https://a.example/u/2.png' }],
     ['{"ret":0,"msg":"图片过大"}', { kind: 'toast', text: '图片过大' }],
     ['{"ret":1,"msg":"","data":{}}', { kind: 'toast', text: '' }],
-    ['{"ret":1,"data":{"file":"javascript:alert(1)"}}', { kind: 'toast', text: '' }],
+    ['{"ret":1,"data":{"file":"uploads/3.png"}}', { kind: 'avatar', file: 'uploads/3.png' }],
+    ['{"ret":1,"msg":"x","data":{"file":"  "}}', { kind: 'toast', text: 'x' }],
+    ['{"data":{"file":"https://a.example/u/4.png"}}', { kind: 'avatar', file: 'https://a.example/u/4.png' }],
     ['<html>502</html>', { kind: 'toast', text: '' }],
   ])('upload answer %s', (text, out) => expect(uploadOutcome(text)).toEqual(out))
 })

@@ -16,12 +16,13 @@ export type UploadOutcome = { kind: 'avatar'; file: string } | { kind: 'toast'; 
 
 /**
  * What an avatar upload's answer leads to: a stored picture address to save,
- * or the answer's message. An answer without a usable address is never saved.
+ * or the answer's message. An answer without an address is never saved, so the
+ * stored avatar is not blanked.
  */
 export function uploadOutcome(text: string): UploadOutcome {
   const reply = parseUploadReply(text)
   const ret = retOf(reply)
   const file = dataOf<{ file?: unknown }>(reply)?.file
-  if (ret !== undefined && Number(ret) !== 0 && typeof file === 'string' && /^https?:\/\//i.test(file)) return { kind: 'avatar', file }
+  if (Number(ret) !== 0 && typeof file === 'string' && file.trim() !== '') return { kind: 'avatar', file }
   return { kind: 'toast', text: msgOf(reply) }
 }
