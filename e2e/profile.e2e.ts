@@ -38,18 +38,25 @@ test('adds a bank card from the account list: the bank fills in and the list sho
 
   await until('back on the list', () => topRoute(page), 'pages/user/account')
   await topPage(page).getByText(`中国工商银行(尾号 ${card.slice(-4)})`, { exact: true }).waitFor()
+  // The shot waits for the form to slide away and the list's loading indicator to go.
+  await until('the form gone', () => page.locator('.mv-page[data-exiting]').count(), 0)
+  await page.locator('[data-popup="loading"]').waitFor({ state: 'hidden', timeout: 5000 })
   await shot('profile-account-list')
 })
 
-test('the account type sheet switches the form to a WeChat account', async ({ page, address }) => {
+test('the account type sheet switches the form to a WeChat account', async ({ page, address, shot }) => {
   await signIn(page, fixtureUser('withMobile'))
   await loadApp(page, address('pages/user/auth'))
   await until('the add form', () => topRoute(page), 'pages/user/auth')
   const form = topPage(page)
   await form.getByText('账户类型', { exact: true }).click()
   await page.getByText('请选择账户', { exact: true }).waitFor()
+  await page.waitForTimeout(400)
+  await shot('profile-account-sheet')
   await page.locator('.van-action-sheet__item', { hasText: '微信' }).click()
   await form.getByText('微信号', { exact: true }).waitFor()
+  await page.waitForTimeout(400)
+  await shot('profile-account-wechat')
   assert.equal(await form.getByPlaceholder('请输入银行卡号').count(), 0)
 })
 
@@ -73,4 +80,35 @@ test('changes the avatar and saves a new nickname from the settings\' profile en
   assert.equal(stored.nickname, '一二三四五')
   assert.equal(stored.sex, 0)
   assert.match(stored.avatar, /\/uploads\//)
+})
+
+test('coupons list with their validity; followed stores in edit mode, unfollowed down to the empty list', async ({ page, address, shot }) => {
+  await signIn(page, fixtureUser('withMobile'))
+  await loadApp(page, address('pages/user/coupon'))
+  await until('the coupons', () => topRoute(page), 'pages/user/coupon')
+  await topPage(page).getByText('家电满减 & 限时', { exact: true }).waitFor()
+  await page.waitForTimeout(900)
+  await page.locator('[data-popup="loading"]').waitFor({ state: 'hidden', timeout: 5000 })
+  await shot('profile-coupons')
+
+  await loadApp(page, address('pages/user/stores'))
+  await until('the followed stores', () => topRoute(page), 'pages/user/stores')
+  const stores = topPage(page)
+  await stores.getByText('良品生活馆', { exact: true }).waitFor()
+  // The launch page below raises its feed spinner a moment after start; the shots wait it out.
+  await page.waitForTimeout(900)
+  await page.locator('[data-popup="loading"]').waitFor({ state: 'hidden', timeout: 5000 })
+  await shot('profile-stores')
+  await page.getByText('编辑', { exact: true }).click()
+  await page.getByText('完成', { exact: true }).waitFor()
+  const checks = stores.locator('[data-check]')
+  assert.equal(await checks.count(), 3)
+  await checks.nth(1).click()
+  await shot('profile-stores-edit')
+  await checks.nth(0).click()
+  await checks.nth(2).click()
+  await stores.getByRole('button', { name: '取消关注' }).click()
+  await stores.locator('[data-empty]').waitFor()
+  await page.getByText('编辑', { exact: true }).waitFor()
+  await shot('profile-stores-empty')
 })
