@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/app/config'
 import { escape } from '@/common/escape'
 import { cardGameAddress } from '@/pages/web-view/rewards'
@@ -113,12 +113,16 @@ describe('card-flip host', () => {
     expect(overlay(m, 'adverconcat').visible).toBe(false)
   })
 
-  it('a refused award toasts its msg and shows no popup', async () => {
+  it.each([
+    ['a card', 'fnzp_click', '1'],
+    ['a prize', 'prize_coin', '30'],
+  ])('a refused award for %s toasts its msg with the platform icon and shows no popup', async (_what, key, value) => {
     const m = await openGame()
-    m.sb.replace('sign_in/adversign', { ret: 0, msg: '今日翻牌次数已用完' })
-    store(m).set('fnzp_click', '1')
+    await m.app.advance(500)
+    m.sb.replace('sign_in/adversign', { ret: 2, msg: '今日翻牌次数已用完' })
+    store(m).set(key, value)
     await m.app.advance(400)
-    expect(m.app.toasts.at(-1)?.text).toBe('今日翻牌次数已用完')
+    expect(m.app.toasts.at(-1)).toMatchObject({ text: '今日翻牌次数已用完', icon: 'default' })
     expect(overlay(m, 'adverconcat').visible).toBe(false)
   })
 
@@ -165,26 +169,46 @@ describe('card-flip host', () => {
     expect(m.sent('sign_in/adversign')).toHaveLength(0)
   })
 
-  it('a card picked just before leaving is still paid', async () => {
+  it.each([
+    ['the close button', (m: M) => m.app.tapTitleButton(0)],
+    ['a back press', (m: M) => m.app.pressBack()],
+  ])('a card picked and a video asked for just before leaving by %s are still served, once', async (_how, leave) => {
     const m = await openGame({ below: 'pages/fuli/expinsertAd' })
     await m.app.advance(500)
     await m.app.advance(200)
     store(m).set('fnzp_click', '3')
+    store(m).set('playVideo', '1')
     await m.app.advance(200)
     expect(store(m).get('fnzp_click')).toBeNull()
+    expect(store(m).get('playVideo')).toBeNull()
     expect(m.sent('sign_in/adversign')).toHaveLength(0)
-    await m.app.tapTitleButton(0)
+    expect(m.app.ads.of('showExpressRewardAd')).toHaveLength(0)
+    await leave(m)
     expect(m.sent('sign_in/adversign')).toEqual([expect.objectContaining({ coins: '20' })])
+    expect(m.app.ads.of('showExpressRewardAd')).toHaveLength(1)
     await m.app.advance(1000)
     expect(m.sent('sign_in/adversign')).toHaveLength(1)
+    expect(m.app.ads.of('showExpressRewardAd')).toHaveLength(1)
   })
 
-  it('the game host may use its own keys of the shared store, and no others', async () => {
-    const m = await openGame()
+  it('the game host may use its own keys of the shared store, and no others; other outside hosts none', async () => {
+    const foreign = 'https://elsewhere.example'
+    const m = await openGame({ query: { url: escape(foreign + '/game.html') } })
+    expect(pageWeb(m).url).toBe(foreign + '/game.html')
     const access = m.app.rt.services.web!.storeAccess
     const game = new URL(config.cardGameSite).origin
-    expect(access.mayAccess('fnzp_click', game)).toBe(true)
-    expect(access.mayAccess('userInfo', game)).toBe(false)
+    const own = new URL(config.mobileSite).origin
+    const rows: [string, string, boolean][] = [
+      ...['fnzp_click', 'prize_coin', 'playVideo', 'livename'].map((k): [string, string, boolean] => [k, game, true]),
+      ...['showVideo', 'videoTag', 'privilege_id', 'temp_video_tag', 'jumpurl'].map((k): [string, string, boolean] => [k, game, false]),
+      ...['fnzp_click', 'prize_coin'].flatMap((k): [string, string, boolean][] => [
+        [k, foreign, false],
+        [k, new URL(config.lotterySite).origin, false],
+        [k, new URL(config.adActivitySite).origin, false],
+        [k, own, true],
+      ]),
+    ]
+    for (const [key, origin, yes] of rows) expect([key, origin, access.mayAccess(key, origin)]).toEqual([key, origin, yes])
   })
 })
 
@@ -345,6 +369,20 @@ describe('lottery and ad demonstration pages', () => {
     expect(u.searchParams.get('devinceW')).toBe('375')
     expect(u.searchParams.get('devinceH')).toBe('812')
     expect(u.searchParams.get('accessToken')).toBe(TOKEN)
+  })
+
+  it('the lottery address, which holds the token, reaches no console output', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => {}))
+    try {
+      const m = marketplaceApp({ user: 'member' })
+      await m.app.open('pages/fuli/choujiang')
+      await m.app.advance(1000)
+      expect(pageWeb(m).url).toContain(TOKEN)
+      await m.app.tapTitleButton(0)
+      for (const spy of spies) for (const call of spy.mock.calls) expect(call.map(String).join(' ')).not.toContain(TOKEN)
+    } finally {
+      for (const spy of spies) spy.mockRestore()
+    }
   })
 
   it('the interstitial page asks for one 400 by 550 ad', async () => {
