@@ -281,8 +281,19 @@ describe('the double-up video', () => {
     expect(overlay(app).visible).toBe(true)
     // A new video is loaded for the next double.
     expect(app.ads.of('laodExpressRewardAd').length).toBe(2)
-    // The same video reporting again asks for nothing more.
+    // The same video's load then reports too: the toast and the hidden window, but no second double.
     await app.ads.sendTo(load, 7)
+    expect(toastTitles(app)).toContain('翻倍成功')
+    expect(overlay(app).visible).toBe(false)
+    expect(sent(app, 'sign_in/double')).toHaveLength(1)
+  })
+
+  it('iOS, code 7 of the load and then code 5 of the show: one double', async () => {
+    const app = await tab({ checked: 'yes', os: 'ios' })
+    await claim(app)
+    await app.page().tap('看视频再翻倍')
+    await app.ads.send('laodExpressRewardAd', 7)
+    await app.ads.send('showExpressRewardAd', 5)
     expect(sent(app, 'sign_in/double')).toHaveLength(1)
   })
 
