@@ -80,6 +80,22 @@ describe('add-account form', () => {
     expect(field(m, '请输入身份证号码')).not.toBeNull()
   })
 
+  it.each([
+    ['its close sign', '.van-action-sheet__close'],
+    ['the mask', '.van-overlay'],
+  ])('the account sheet closes by %s and keeps the type', async (_, selector) => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open(FORM)
+    await m.app.page().tapSelector('[data-type]')
+    const sheet = () => m.app.page().find('.van-action-sheet') as HTMLElement | null
+    expect(sheet()?.style.display).not.toBe('none')
+    ;(m.app.page().find(selector) as HTMLElement).click()
+    await m.app.settle()
+    await m.app.advance(400)
+    expect(sheet() === null || sheet()!.style.display === 'none').toBe(true)
+    expect(m.app.page().find('[data-type] .value')!.textContent).toBe('银行卡')
+  })
+
   it('a recognised card number fills the bank name; an unrecognised one empties it', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open(FORM)
