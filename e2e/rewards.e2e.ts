@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict'
+import { readSettings } from '../src/app/config'
+import { escape } from '../src/common/escape'
+import { loadEnv } from '../sandbox/env'
 import { fixtureUser } from '../sandbox/handlers/user'
 import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 
@@ -31,5 +34,28 @@ test('a member flips a card in the game, gets the coins in the award popup, play
   const lottery = topPage(page).frameLocator('iframe').first()
   await lottery.locator('[data-signed]', { hasText: '已登录' }).waitFor()
   await lottery.frameLocator('[data-inner]').locator('[data-page="adact"]').waitFor()
+  await page.locator('[data-popup="loading"]').waitFor({ state: 'hidden' })
   await shot('rewards-lottery')
+})
+
+test('a member watches a privilege video for a friend; the floating feed-ad page sits over the screen', async ({ page, address, shot }) => {
+  const mobileSite = readSettings(loadEnv()).mobileSite
+  await signIn(page, fixtureUser('member'))
+  await loadApp(page, address('pages/web-view/advertisement', 'url=' + escape(mobileSite + '/privilege/video.html?id=12')))
+  await until('privilege host on top', () => topRoute(page), 'pages/web-view/advertisement')
+  const hosted = topPage(page).frameLocator('iframe').first()
+  await hosted.locator('[data-page="privilege"]').waitFor()
+  await hosted.getByText('为好友激活').click()
+  const card = page.locator('[data-ad-card="reward"]')
+  await card.waitFor({ state: 'visible' })
+  await shot('rewards-privilege-video')
+  await card.locator('[data-ad-code="5"]').click()
+  await card.locator('button.close').click()
+  await card.waitFor({ state: 'detached' })
+  await shot('rewards-privilege')
+
+  await loadApp(page, address('pages/fuli/express'))
+  await until('floating feed ad on top', () => topRoute(page), 'pages/fuli/express')
+  await topPage(page).locator('[data-floating] [data-ad="expressad"]').waitFor({ state: 'visible' })
+  await shot('rewards-floating-feed')
 })
