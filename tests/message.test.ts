@@ -43,6 +43,22 @@ describe('message centre', () => {
     expect(m.app.page().has('去登陆>>>')).toBe(true)
   })
 
+  it('signing in on the login page it opened shows the two rows; the newest comes with the next pull-down', async () => {
+    const m = marketplaceApp()
+    await m.app.open('pages/message/message')
+    m.app.device.wechat({ profile: { openid: 'wx-openid-1001' } })
+    await m.app.page().tap('微信一键登录')
+    expect(m.app.stack().at(-1)).toBe('pages/message/message')
+    expect(m.app.page().has('Mirvane官方客服')).toBe(true)
+    expect(m.sent('sys_msg/index')).toHaveLength(0)
+    await m.app.pullDown()
+    expect(m.sent('sys_msg/index')).toEqual([expect.objectContaining({ userToken: 'tok-1001-mobile', page: '1' })])
+    expect(m.app.page().find('[data-newest]')!.textContent).toBe('订单发货通知')
+    await m.app.page().tap('Mirvane官方客服')
+    expect(m.app.rt.router.top!.route).toBe('pages/web-view/customer-service')
+    expect(m.app.rt.router.top!.query).toEqual({})
+  })
+
   it('after the centre closes, other pages still hear login', async () => {
     const m = marketplaceApp({ user: 'member' })
     await m.app.open('pages/user/user')
@@ -86,6 +102,20 @@ describe('system messages', () => {
     const q = m.app.rt.router.top!.query
     expect(unescape(q.webUrl)).toBe(web)
     expect(q.type).toBe('1')
+  })
+
+  it('a pull-down replaces the list; a refusal toasts its msg and keeps what is shown', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    m.sb.replace('sys_msg/index', reply([msg({ title: 'A' }), msg({ title: 'B' })]))
+    await m.app.open('pages/message/system')
+    m.sb.replace('sys_msg/index', reply([msg({ title: 'C' })]))
+    await m.app.pullDown()
+    const titles = () => m.app.page().findAll('[data-msg] .title').map((t) => t.textContent)
+    expect(titles()).toEqual(['C'])
+    m.sb.replace('sys_msg/index', { ret: 0, msg: '消息服务维护中', data: null })
+    await m.app.pullDown()
+    expect(m.app.toasts.at(-1)?.text).toBe('消息服务维护中')
+    expect(titles()).toEqual(['C'])
   })
 
   it('without a token the login page opens and nothing is asked', async () => {

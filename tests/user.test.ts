@@ -152,4 +152,64 @@ describe('mine tab', () => {
     expect(m.sent('user/refreshUserInfo')).toEqual([expect.objectContaining({ userToken: 'tok-1001-mobile' })])
     expect(m.sent('user/banners').at(-1)).toMatchObject({ userToken: 'tok-1001-mobile' })
   })
+
+  it.each([
+    ['[data-avatar]', 'pages/userinfo/userinfo'],
+    ['[data-set]', 'pages/set/set'],
+    ['[data-help]', 'pages/web-view/web-view'],
+    ['[data-name]', ROUTE],
+  ])('signed in, %s opens %s', async (selector, route) => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    await m.app.page().tapSelector(selector)
+    expect(m.app.rt.router.top!.route).toBe(route)
+  })
+
+  it.each(['[data-avatar]', '[data-set]', '[data-help]', '[data-name]'])('signed out, %s asks to sign in', async (selector) => {
+    const m = marketplaceApp()
+    await m.app.open(ROUTE)
+    await m.app.pressBack()
+    await m.app.page().tapSelector(selector)
+    expect(m.app.rt.router.top!.route).toBe('pages/public/login')
+  })
+
+  it('help opens the help page in 100 ms; a signed-out 小黑卡管理 and 找回订单 ask to sign in', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    await m.app.page().tapSelector('[data-help]')
+    expect(unescape(m.app.rt.router.top!.query.webUrl)).toBe(config.mobileSite + '/tiaokuan/help.html')
+    expect(m.app.rt.router.top!.state.enter?.duration).toBe(100)
+
+    const out = marketplaceApp()
+    await out.app.open(ROUTE)
+    await out.app.pressBack()
+    for (const text of ['小黑卡管理', '找回订单 ›']) {
+      await out.app.page().tap(text)
+      expect(out.app.rt.router.top!.route).toBe('pages/public/login')
+      await out.app.pressBack()
+    }
+  })
+
+  it('a member card link on the own site gets the token and opens the second web host', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    const card = config.mobileSite + '/vip/card'
+    m.sb.replace('user/banners', { ret: 1, msg: 'ok', data: { vipcard: card } })
+    await m.app.open(ROUTE)
+    await m.app.page().tap('小黑卡管理')
+    expect(m.app.rt.router.top!.route).toBe('pages/web-view/web-view2')
+    expect(unescape(m.app.rt.router.top!.query.webUrl)).toBe(card + '?token=tok-1003-member')
+  })
+
+  it('a failed recommendation page hides its indicator and leaves the grid', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    await m.app.reachBottom()
+    m.sb.replace('user/get_activity_data', { ret: 0, msg: '稍后再试', data: null })
+    await m.app.reachBottom()
+    expect(m.app.loading).toBeNull()
+    expect(m.app.page().findAll('[data-goods]')).toHaveLength(10)
+    m.sb.restore('user/get_activity_data')
+    await m.app.reachBottom()
+    expect(m.sent('user/get_activity_data').map((f) => f.page)).toEqual(['1', '2', '2'])
+  })
 })
