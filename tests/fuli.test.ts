@@ -144,6 +144,18 @@ describe('used up, waiting and refused', () => {
     expect(f.popup('award')!.textContent).toContain('00:00')
   })
 
+  it('the figures of init_adver replace the shown balance and coins, in memory only', async () => {
+    const f = await openFuli({
+      account: () => ({ signTimes: 5 }),
+      before: (m) => m.sb.replace('sign_in/init_adver', { ret: 1, msg: '', data: { return_money: '88.80', todayYuanbao: 77, coin_money: 66666 } }),
+    })
+    expect(f.popup('award')!.textContent).toContain('今日签到次数已用完')
+    expect(f.p().find('[data-balance]')!.textContent).toBe('我的余额: 88.80元 >')
+    expect(f.p().find('[data-coins]')!.textContent).toBe('66666')
+    expect(f.p().find('[data-today]')!.textContent).toBe('77')
+    expect((f.app.storage.get('userInfo') as { return_money: string }).return_money).toBe('12.50')
+  })
+
   it('init_adver refused: its msg, no popup', async () => {
     const f = await openFuli({
       account: () => ({ signTimes: 5 }),
@@ -211,6 +223,29 @@ describe('doubling a claim', () => {
     expect(f.popup('success')).toBeNull()
   })
 
+  it('code 4 of the loaded video toasts 翻倍成功 and closes the success popup, asking for no double', async () => {
+    const f = await openFuli()
+    await f.app.ads.send('laodExpressRewardAd', 5)
+    expect(f.app.toasts.map((t) => t.text)).not.toContain('翻倍成功')
+    await f.app.ads.send('laodExpressRewardAd', 4)
+    expect(f.app.toasts.at(-1)!.text).toBe('翻倍成功')
+    expect(f.popup('success')).not.toBeNull()
+    await f.app.advance(200)
+    expect(f.popup('success')).toBeNull()
+    expect(f.count('sign_in/double')).toBe(0)
+  })
+
+  it('a refused double toasts its msg and adds nothing', async () => {
+    const f = await openFuli({ before: (m) => m.sb.replace('sign_in/double', { ret: 0, msg: '已经翻倍过了', data: null }) })
+    await f.p().tap('看视频再翻倍')
+    await f.app.ads.send('showExpressRewardAd', 5)
+    expect(f.app.toasts.at(-1)!.text).toBe('已经翻倍过了')
+    expect(f.p().find('[data-coins]')!.textContent).toBe(String(12345 + 1688))
+    expect(f.app.ads.of('laodExpressRewardAd')).toHaveLength(1)
+    await f.app.advance(200)
+    expect(f.popup('success')).not.toBeNull()
+  })
+
   it('a claim without id cannot be doubled', async () => {
     const f = await openFuli({ before: (m) => m.sb.replace('sign_in/index', { ret: 1, msg: '', data: { id: 0, create_time: now(), current_yb: 10 } }) })
     await f.p().tap('看视频再翻倍')
@@ -236,6 +271,21 @@ describe('exchanging coins', () => {
     expect(f.p().find('[data-coins]')!.textContent).toBe('2345')
     await f.app.advance(200)
     expect(f.popup('exchange')).toBeNull()
+  })
+
+  it.each([
+    ['the close icon', '[data-popup="exchange"] .close'],
+    ['the mask', '[data-popup="exchange"]'],
+  ])('%s closes the exchange 200 ms later', async (_name, selector) => {
+    const f = await openFuli({ account: () => ({ signTimes: 5 }) })
+    await f.p().tap('好的')
+    await f.app.ads.send('expinsertAd', 0)
+    await f.p().tap('兑换余额')
+    await f.p().tapSelector(selector)
+    expect(f.popup('exchange')).not.toBeNull()
+    await f.app.advance(200)
+    expect(f.popup('exchange')).toBeNull()
+    expect(f.count('sign_in/exchange')).toBe(0)
   })
 
   it('fewer coins than the minimum: only the minimum toast', async () => {
@@ -271,6 +321,29 @@ describe('games, tasks and modes', () => {
     await f.p().tapSelector('[data-lottery]')
     expect(f.app.stack().at(-1)).toBe('pages/web-view/activity')
     expect(f.app.rt.router.top!.query).toEqual({})
+  })
+
+  it('the balance line opens the withdrawal page', async () => {
+    const f = await openFuli({ account: () => ({ signTimes: 5 }) })
+    await f.p().tap('好的')
+    await f.app.ads.send('expinsertAd', 0)
+    await f.p().tapSelector('[data-balance]')
+    expect(f.app.stack().at(-1)).toBe('pages/money/withdrow')
+  })
+
+  it.each<[string, (f: Awaited<ReturnType<typeof openFuli>>) => Promise<void>]>([
+    ['the balance line', (f) => f.p().tapSelector('[data-balance]')],
+    ['兑换余额', (f) => f.p().tap('兑换余额')],
+    ['the lottery entry', (f) => f.p().tapSelector('[data-lottery]')],
+    ['a pull-down', (f) => f.app.pullDown()],
+  ])('signed out, %s opens the login page', async (_name, act) => {
+    const f = await openFuli({ signedOut: true })
+    await f.app.pressBack()
+    expect(f.app.stack().at(-1)).toBe(ROUTE)
+    await act(f)
+    expect(f.app.stack().at(-1)).toBe('pages/public/login')
+    expect(f.count('sign_in/init')).toBe(0)
+    expect(f.app.rt.router.stack[0].state.refreshing).toBe(false)
   })
 
   it('规则 toggles the rules', async () => {
