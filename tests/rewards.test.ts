@@ -79,6 +79,7 @@ describe('card-flip host', () => {
     expect(overlay(m, 'adverconcat')).toMatchObject({ visible: true, animation: 'zoom-out' })
     expect(m.app.page().find('[data-coins]')!.textContent).toBe(String(coins))
     expect(m.app.page().has('恭喜获得')).toBe(true)
+    expect(m.app.page().has('Mirvane币')).toBe(true)
   })
 
   it.each(['0', '2', '4'])('card %s shows an interstitial and pays nothing', async (card) => {
@@ -272,6 +273,8 @@ describe('coin award popup', () => {
     expect(m.app.ads.of('expressad')).toHaveLength(0)
     await m.app.advance(500)
     expect(m.app.ads.last('expressad')?.options).toEqual({ codeId: config.feedSlotId, ViewWidth: '325', ViewHeight: '250' })
+    // Centred on the 375 px screen.
+    expect(m.app.page().find('[data-award] .feed')!.style.marginLeft).toBe('25px')
   })
 })
 
@@ -402,14 +405,20 @@ describe('lottery and ad demonstration pages', () => {
     expect(m.app.page().find('[data-event]')!.textContent).toBe('{"msg":"shown","code":3}')
   })
 
-  it('the floating feed ad keeps its events and goes back with "x"', async () => {
+  it.each([
+    ['"x"', (m: M) => m.app.page().tap('x')],
+    ['its back arrow', async (m: M) => {
+      m.app.page().find('[data-floating] [aria-label="返回"]')!.click()
+      await m.app.advance(0)
+    }],
+  ])('the floating feed ad keeps its events and goes back with %s', async (_how, leave) => {
     const m = marketplaceApp()
     await m.app.open('pages/user/user')
     await m.app.open('pages/fuli/express')
     expect(m.app.ads.last('expressad')?.options).toEqual({ codeId: config.demoFeedSlotId, ViewWidth: '300', ViewHeight: '300' })
     await m.app.ads.send('expressad', 1)
     expect(m.app.page().find('[data-floating]')!.dataset.event).toBe('{"code":1}')
-    await m.app.page().tap('x')
+    await leave(m)
     expect(m.app.stack().at(-1)).not.toBe('pages/fuli/express')
   })
 })
