@@ -323,12 +323,18 @@ describe('games, tasks and modes', () => {
     expect(f.app.rt.router.top!.query).toEqual({})
   })
 
-  it('the balance line opens the withdrawal page', async () => {
-    const f = await openFuli({ account: () => ({ signTimes: 5 }) })
-    await f.p().tap('好的')
-    await f.app.ads.send('expinsertAd', 0)
+  it('the balance line opens the withdrawal page; coming back reloads the state without a claim', async () => {
+    const f = await openFuli()
+    await f.app.advance(3000)
+    await f.p().tap('我知道了')
+    await f.app.advance(200)
     await f.p().tapSelector('[data-balance]')
     expect(f.app.stack().at(-1)).toBe('pages/money/withdrow')
+    await f.app.pressBack()
+    expect(f.count('sign_in/init')).toBe(3)
+    expect(f.count('sign_in/index')).toBe(1)
+    expect(f.popup('success')).toBeNull()
+    expect(f.popup('award')).toBeNull()
   })
 
   it.each<[string, (f: Awaited<ReturnType<typeof openFuli>>) => Promise<void>]>([
