@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
 import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
+
+/** The pushed page has slid in and the loading indicator has faded. */
+async function still(page: Page): Promise<void> {
+  await page.locator('[data-popup="loading"]').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  await page.waitForTimeout(450)
+}
 
 test('a member sees the wallet, withdraws on the hosted page, reads the records and the messages', async ({ page, address, shot }) => {
   await signIn(page, fixtureUser('member'))
@@ -10,30 +17,98 @@ test('a member sees the wallet, withdraws on the hosted page, reads the records 
   await top.locator('[data-name]', { hasText: '金卡会员' }).waitFor()
   await top.locator('[data-wallet]').first().waitFor()
   assert.equal(await top.locator('[data-wallet] .wnum').first().textContent(), '268.80')
+  await still(page)
+  await shot('user-mine-head')
   await page.mouse.move(187, 400)
   await page.mouse.wheel(0, 900)
   await top.locator('[data-column]').first().waitFor()
   await page.mouse.wheel(0, 4000)
   await top.locator('[data-goods]').first().waitFor({ timeout: 10000 })
-  await page.mouse.wheel(0, -8000)
-  await shot('user-mine-tab')
+  const body = top.locator('.mv-page-body').first()
+  await body.evaluate((e) => e.scrollTo({ top: 1380 }))
+  await still(page)
+  await shot('user-mine-goods')
+  await body.evaluate((e) => e.scrollTo({ top: 0 }))
+  await still(page)
 
   await top.getByText('提现', { exact: true }).click()
   await until('withdrawal page on top', () => topRoute(page), 'pages/money/withdrow')
   const hosted = topPage(page).frameLocator('iframe').first()
   await hosted.getByText('已带上').waitFor()
+  await still(page)
   await shot('user-withdraw')
   await topPage(page).locator('.mv-titlebar button, .mv-titlebar [data-title-button]').last().click()
   await until('records on top', () => topRoute(page), 'pages/money/drowlist')
   await topPage(page).locator('[data-record]').first().waitFor()
   assert.equal(await topPage(page).locator('[data-record]').count(), 10)
+  await still(page)
   await shot('user-drowlist')
 
   await loadApp(page, address('pages/message/message'))
   await until('message centre on top', () => topRoute(page), 'pages/message/message')
   await topPage(page).getByText('订单发货通知').waitFor()
+  await still(page)
+  await shot('user-message-centre')
   await topPage(page).getByText('系统消息', { exact: true }).click()
   await until('system messages on top', () => topRoute(page), 'pages/message/system')
   await topPage(page).locator('[data-msg]').first().waitFor()
+  await still(page)
   await shot('user-system-messages')
+})
+
+test('records that are empty, messages with long texts and the signed-out message centre', async ({ page, address, shot }) => {
+  const reply = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ ret: 1, msg: 'ok', data }) })
+  await page.route('**/member/withdrawals', (r) => r.fulfill(reply({ data: [], current_page: 1, last_page: 1 })))
+  const long = '您的订单已由仓库发出并交给快递公司运输，预计两到三天送达，收货时请当面检查包装是否完好，如有破损请拒收并联系客服处理，'.repeat(2)
+  await page.route('**/sys_msg/index', (r) =>
+    r.fulfill(
+      reply({
+        data: [
+          { title: '一条标题非常非常长的系统消息，用来查看标题一行放不下时的样子', time: '2026-12-30 15:20', picture: '', content: long, order_no: '2026123015201100001234', goods_id: 0, webUrl: '' },
+          { title: '短标题', time: '2026-12-29 09:00', picture: '', content: 'averyveryveryverylongwordwithoutanybreakingpointsatallaaaaaaaaaaaaaaaaaaaaaaaa', order_no: 0, goods_id: 0, webUrl: '' },
+        ],
+        current_page: 1,
+        last_page: 1,
+      }),
+    ),
+  )
+  await signIn(page, fixtureUser('member'), {}, { once: 'user-states' })
+  await loadApp(page, address('pages/money/drowlist'))
+  await until('records on top', () => topRoute(page), 'pages/money/drowlist')
+  await topPage(page).locator('[data-empty]').waitFor()
+  await still(page)
+  await shot('user-drowlist-empty')
+
+  await loadApp(page, address('pages/message/system'))
+  await until('system messages on top', () => topRoute(page), 'pages/message/system')
+  await topPage(page).locator('[data-msg]').nth(1).waitFor()
+  await still(page)
+  await shot('user-system-long')
+
+  // Signed out, with the launch offers already seen.
+  await page.evaluate(() => {
+    localStorage.removeItem('mirvane:userInfo')
+    localStorage.setItem('mirvane:showNewlogin', JSON.stringify({ v: 1 }))
+    localStorage.setItem('mirvane:showZero', JSON.stringify({ v: 1 }))
+  })
+  await loadApp(page, address('pages/message/message'))
+  await until('login over the message centre', () => topRoute(page), 'pages/public/login')
+  await still(page)
+  await page.goBack()
+  await until('message centre on top', () => topRoute(page), 'pages/message/message')
+  await topPage(page).getByText('去登陆>>>').waitFor()
+  await page.locator('.mv-page-exit, [data-exiting]').waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
+  await page.waitForTimeout(600)
+  await still(page)
+  await shot('user-message-signed-out')
+
+  await loadApp(page, address('pages/user/user'))
+  await until('login over the mine tab', () => topRoute(page), 'pages/public/login')
+  await still(page)
+  await page.goBack()
+  await until('mine tab on top', () => topRoute(page), 'pages/user/user')
+  await topPage(page).locator('[data-name]', { hasText: '登录/注册' }).waitFor()
+  await page.waitForTimeout(600)
+  await still(page)
+  await shot('user-mine-signed-out')
 })
