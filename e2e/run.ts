@@ -63,6 +63,11 @@ function note(line: string): void {
   console.log('    ' + line)
 }
 
+/** An address as the log shows it: relative to the app, session tokens blanked. */
+function shown(url: string, base: string): string {
+  return url.replace(base, '').replace(/([?&][a-z_]*token=)[^&#]*/gi, '$1…')
+}
+
 async function runOne(browser: Browser, base: string, t: (typeof registry)[number]): Promise<Outcome> {
   const started = Date.now()
   const problems: string[] = []
@@ -78,9 +83,9 @@ async function runOne(browser: Browser, base: string, t: (typeof registry)[numbe
       if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) note(`[console] ${m.text()}`)
     })
     page.on('response', (r) => {
-      if (r.status() >= 400) note(`[http ${r.status()}] ${r.url().replace(base, '')}`)
+      if (r.status() >= 400) note(`[http ${r.status()}] ${shown(r.url(), base)}`)
     })
-    page.on('requestfailed', (r) => note(`[request failed] ${r.url().replace(base, '')}: ${r.failure()?.errorText ?? ''}`))
+    page.on('requestfailed', (r) => note(`[request failed] ${shown(r.url(), base)}: ${r.failure()?.errorText ?? ''}`))
     const ctx: E2E = {
       page,
       base,
