@@ -95,7 +95,7 @@ describe('loading', () => {
   })
 })
 
-describe('specifications and the cart', () => {
+describe('options and the cart', () => {
   it('preselects the first value of each group; a tap changes the SKU and the popup figures', async () => {
     const m = await detail({ goods_id: '1001' }, signedIn)
     await m.app.page().tap('已选：曜石黑 标准版')

@@ -9,7 +9,7 @@ export type OrderPosition = 'miaosha' | 'lingyuangou' | ''
 /** One goods line handed to the checkout. */
 export interface GoodsLine {
   goods_name: string
-  /** Display text of the specification combination (the SKU's `sku_name`). */
+  /** Display text of the option combination (the SKU's `sku_name`). */
   attr_val: string
   number: number
   price: number | string

@@ -3,7 +3,7 @@
 import { request } from '@/common/request'
 import type { MallGoodsSummary } from './promotions'
 
-/** One sellable combination of specification values. */
+/** One sellable combination of option values. */
 export interface SkuEntry {
   /** For each group, in `spec_array` order, "group id:value id", joined by ";" ("" without groups). */
   attr_value?: string
@@ -24,7 +24,7 @@ export interface SpecValue {
   spec_value_name?: string
 }
 
-/** One specification group, in display order. */
+/** One option group, in display order. */
 export interface SpecGroup {
   spec_id?: number | string
   spec_name?: string

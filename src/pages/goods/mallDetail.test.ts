@@ -6,7 +6,7 @@ const SPECS = [
   { spec_id: 4, spec_name: '尺码', values: [{ spec_value_id: 20, spec_value_name: 'M' }] },
 ]
 
-describe('specification choice', () => {
+describe('option choice', () => {
   it('builds the key group by group and walks SKU records given as a list or a record', () => {
     const { specList, specChildList } = buildSpecs(SPECS)
     let sel = preselect(specList, specChildList)

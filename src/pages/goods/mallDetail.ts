@@ -1,4 +1,4 @@
-// The mall goods detail's rules, free of Vue and the DOM: specification
+// The mall goods detail's rules, free of Vue and the DOM: option
 // choice and SKU matching, quantity limits, figures and the fading header.
 import type { MallGoods, SkuEntry, SpecGroup } from '@/api/mallGoods'
 
