@@ -243,18 +243,18 @@ describe('checkout page', () => {
     expect(sheet().style.display).not.toBe('none')
   })
 
-  it('an address picked for a hand-over without lines: "商品信息缺失~" and back one page', async () => {
+  it.each(['cart', 'buynow'])('a %s hand-over without lines still loads the address and coupons; "提交订单" says "商品信息缺失~" and goes back', async (source) => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open('pages/set/set')
-    await m.app.open(CHECKOUT, 'data=' + JSON.stringify({ goodsData: [], source: 'cart' }))
-    expect(m.sent('Receive_address/index')).toEqual([])
-    await m.app.page().tapSelector('[data-address-block]')
-    await m.app.page().tap('王大锤')
-    expect(m.app.stack().at(-1)).toBe(CHECKOUT)
+    await m.app.open(CHECKOUT, 'data=' + JSON.stringify({ goodsData: [], source }))
+    expect(m.sent('Receive_address/index')).toHaveLength(1)
+    expect(m.sent('coupon/index')).toHaveLength(1)
+    expect(m.app.page().text()).not.toContain('请添加收货地址')
     await m.app.page().tap('提交订单')
     expect(m.app.toasts.at(-1)?.text).toBe('商品信息缺失~')
     expect(m.app.stack().at(-1)).toBe('pages/set/set')
     expect(m.sent('Order/create')).toEqual([])
+    expect(m.sent('Order/buyNow')).toEqual([])
   })
 
   it('a coupon chosen before the quote answers stays applied', async () => {

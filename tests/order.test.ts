@@ -195,6 +195,26 @@ describe('order list actions', () => {
     expect(buttons(row)).toEqual(['删除订单'])
   })
 
+  it('leaving during the wait after 取消订单 still cancels, and 请稍后 goes with the page', async () => {
+    const app = createTestApp({ storage: { userInfo: USER }, seed: only([{ status: 0 }]) })
+    await app.open('pages/set/set')
+    await app.open(ROUTE, { state: '0' })
+    await app.advance(600)
+    const no = ordersSlice(app.server.state).list[0].order_no
+    const row = app.page().find('[data-order]')!
+    ;[...row.querySelectorAll<HTMLElement>('.btn')].find((b) => b.textContent?.trim() === '取消订单')!.click()
+    await app.settle()
+    expect(app.loading).toBe('请稍后')
+    await app.pressBack()
+    expect(app.stack().at(-1)).toBe('pages/set/set')
+    expect(app.loading).toBeNull()
+    await app.advance(600)
+    expect(app.requests.filter((r) => r.path === 'order/close').map((r) => r.fields.order_no)).toEqual([no])
+    expect(ordersSlice(app.server.state).list[0].status).toBe(-1)
+    expect(app.loading).toBeNull()
+    expect(app.toasts).toEqual([])
+  })
+
   it('signed out, 取消订单 and 确认收货 open the login page and send nothing', async () => {
     const l = await openList('0', only([{ status: 0 }, { status: 2 }]))
     l.app.rt.storage.remove('userInfo')

@@ -241,6 +241,23 @@ describe('order detail', () => {
     expect(d.el('[data-footer]')!.textContent).toBe('删除订单')
   })
 
+  it('leaving during the wait after 取消订单 still cancels, and 请稍后 goes with the page', async () => {
+    const order = withOrder()
+    const app = createTestApp({ storage: { userInfo: USER }, seed: order.seed })
+    await app.open('pages/set/set')
+    await app.open(ROUTE, { order_no: order.no() })
+    await app.page().tap('取消订单')
+    expect(app.loading).toBe('请稍后')
+    await app.pressBack()
+    expect(app.stack().at(-1)).toBe('pages/set/set')
+    expect(app.loading).toBeNull()
+    await app.advance(600)
+    expect(app.requests.filter((r) => r.path === 'order/close').map((r) => r.fields.order_no)).toEqual([order.no()])
+    expect(ordersSlice(app.server.state).list.find((o) => o.order_no === order.no())?.status).toBe(-1)
+    expect(app.loading).toBeNull()
+    expect(app.toasts).toEqual([])
+  })
+
   it('删除订单 goes back 600 ms after the answer', async () => {
     const order = withOrder({ status: -1 })
     const app = createTestApp({ storage: { userInfo: USER }, seed: order.seed })

@@ -8,7 +8,7 @@ import { createPictureAttach } from '@/common/pictureAttach'
 import { dataOf, isOk, msgOf, type ApiBody, type ApiReply } from '@/api/types'
 import { refundChoices, type RefundChoices, type RefundFields, type RefundGoodsLine } from '@/api/refund'
 import type { ChoiceKey } from './components/RefundForm.vue'
-import { useHeldRequest } from './heldRequest'
+import { useHeldRequest } from '@/common/heldRequest'
 import { choiceLists, describes, PICTURES_MAX } from './refund'
 
 export function useRefundEditor() {
@@ -50,9 +50,9 @@ export function useRefundEditor() {
   /** Sends the form once it describes the problem; `done` runs after the indicator's short hold. */
   function submit<T>(send: (token: string | undefined, f: RefundFields) => Promise<ApiBody<T>>, done: (res: ApiReply<T>) => void) {
     if (held.busy.value || !canSubmit.value) return
-    void held.run(
-      '提交中...',
-      () =>
+    void held.run({
+      title: '提交中...',
+      send: () =>
         send(sessionStateToken(), {
           order_no: orderNo.value,
           goods_status: positions.goods_status,
@@ -63,9 +63,10 @@ export function useRefundEditor() {
           mobile: mobile.value,
           images: proofs.json(),
         }),
-      800,
+      hold: 800,
+      leaves: true,
       done,
-    )
+    })
   }
 
   /** Everything the form shows and reports, bound at once with `v-bind`. */
