@@ -70,6 +70,23 @@ describe('withdrawal records', () => {
     expect(m.app.page().findAll('[data-record]')).toHaveLength(14)
   })
 
+  it.each(['during the request', 'during the hold after it'])('leaving %s takes "加载中" down with the page', async (when) => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open('pages/set/set')
+    const hold = m.sb.hold('member/withdrawals')
+    await m.app.open('pages/money/drowlist')
+    if (when !== 'during the request') {
+      hold.release()
+      await m.app.settle()
+    }
+    expect(m.app.loading).toBe('加载中')
+    await m.app.pressBack()
+    hold.release()
+    await m.app.advance(500)
+    expect(m.app.stack().at(-1)).toBe('pages/set/set')
+    expect(m.app.loading).toBeNull()
+  })
+
   it('the next page keeps its indicator up past the previous page\'s late hide', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open('pages/money/drowlist')

@@ -6,6 +6,44 @@ import { currentPage, onUnload, runtime, useTimers } from '@/runtime'
 import { toast } from './page'
 import { isOk, msgOf, type ApiBody, type ApiReply } from '@/api/types'
 
+/**
+ * The app-wide loading indicator as one page raises it: it goes when the page
+ * closes, and a hide takes it down only while it is still the one this page
+ * raised (a later page's indicator stays).
+ */
+export function usePageIndicator() {
+  const rt = runtime()
+  const timers = useTimers()
+  let raised: object | null = null
+  let pending: ReturnType<typeof setTimeout> | undefined
+
+  function hide() {
+    timers.clear(pending)
+    if (raised && rt.ui.state.loading === raised) rt.ui.hideLoading()
+    raised = null
+  }
+  onUnload(hide)
+
+  return {
+    show(title: string, mask?: boolean) {
+      timers.clear(pending)
+      rt.ui.showLoading({ title, mask })
+      raised = rt.ui.state.loading
+    },
+    /** Takes it down, `ms` later when given; a show in between keeps it up. */
+    hide(ms?: number) {
+      if (!ms) return hide()
+      timers.clear(pending)
+      pending = timers.setTimeout(hide, ms)
+    },
+    /** Leaves it up for the page about to open, which takes it down. */
+    handOver() {
+      timers.clear(pending)
+      raised = null
+    },
+  }
+}
+
 export interface HeldSend<T> {
   /** The indicator's text, shown from the call. */
   title: string
@@ -34,25 +72,16 @@ export type HeldOutcome<T> = { status: 'accepted'; reply: ApiReply<T> } | { stat
  * arrive after the page has closed change nothing and show nothing.
  */
 export function useHeldRequest() {
-  const rt = runtime()
   const page = currentPage()
   const timers = useTimers()
+  const indicator = usePageIndicator()
   const busy = ref(false)
-  /** The indicator this page raised, while it is still the one on screen. */
-  let raised: object | null = null
-
-  const drop = () => {
-    if (raised && rt.ui.state.loading === raised) rt.ui.hideLoading()
-    raised = null
-  }
-  onUnload(drop)
 
   /** Resolves once the reply is in (before the hold), whether or not the page is still open. */
   async function run<T>(o: HeldSend<T>): Promise<HeldOutcome<T>> {
     if (busy.value) return { status: 'failed' }
     busy.value = true
-    rt.ui.showLoading({ title: o.title, mask: o.mask })
-    raised = rt.ui.state.loading
+    indicator.show(o.title, o.mask)
     if (o.wait) await new Promise<void>((r) => setTimeout(r, o.wait))
     let res: ApiBody<T> | undefined
     try {
@@ -64,15 +93,15 @@ export function useHeldRequest() {
     const open = !page.state.closed
     if (res === undefined || !isOk<T>(res)) {
       if (res !== undefined && open) toast(msgOf(res))
-      drop()
+      indicator.hide()
       busy.value = false
       return { status: res === undefined ? 'failed' : 'refused' }
     }
     const reply = res
     if (!open) return { status: 'accepted', reply }
     const finish = () => {
-      if (o.handOver) raised = null
-      else drop()
+      if (o.handOver) indicator.handOver()
+      else indicator.hide()
       if (!o.leaves) busy.value = false
       o.done?.(reply)
     }
