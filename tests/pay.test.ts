@@ -107,6 +107,26 @@ describe('payment page', () => {
     expect(app.stack().at(-1)).toBe('pages/money/paySuccess')
   })
 
+  it.each([
+    ['an accepted', null],
+    ['a refused', { ret: 0, msg: '订单已关闭' }],
+  ])('back pressed while buy/index is out: %s trade starts no payment and shows nothing', async (_, refusal) => {
+    const { app } = payApp()
+    await app.open('pages/order/orderInfo', { order_no: orderNo })
+    await app.open('pages/money/pay', { order_no: orderNo })
+    if (refusal) app.server.replace('buy/index', refusal)
+    const hold = app.server.hold('buy/index')
+    await app.page().tap('确认支付')
+    await app.pressBack()
+    expect(app.stack().at(-1)).toBe('pages/order/orderInfo')
+    hold.release()
+    await app.settle()
+    expect(app.device.payments).toHaveLength(0)
+    expect(app.toasts).toEqual([])
+    expect(app.loading).toBeNull()
+    expect(orderById(app.server.state, orderNo)?.status).toBe(0)
+  })
+
   it('an order already paid says so and sends nothing', async () => {
     const { app, sent } = payApp({ seed: (s) => void payOrder(s, orderNo) })
     await app.open('pages/money/pay', { order_no: orderNo })

@@ -158,6 +158,21 @@ describe('membership purchase page', () => {
     expect(app.page().findAll('[data-plan]')).toHaveLength(6)
   })
 
+  it('back pressed while vip/buy is out: the trade starts no payment and books nothing', async () => {
+    const { app } = vipApp()
+    await app.open('pages/user/user')
+    await app.open(ROUTE)
+    const hold = app.server.hold('vip/buy')
+    await app.page().tap('确认支付')
+    await app.pressBack()
+    expect(app.stack().at(-1)).toBe('pages/user/user')
+    hold.release()
+    await app.settle()
+    expect(app.device.payments).toHaveLength(0)
+    expect(app.toasts).toEqual([])
+    expect(usersOf(app.server.state).find((u) => u.key === 'withMobile')?.record.is_vip).toBe(0)
+  })
+
   it('a refused order string toasts its message and pays nothing', async () => {
     const { app } = vipApp()
     app.server.replace('vip/buy', { ret: 0, msg: '会员套餐不存在' })

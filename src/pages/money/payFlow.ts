@@ -18,15 +18,17 @@ export async function loadOffered(rt: Runtime, names: Record<string, string>, pa
 /**
  * Asks the server for the trade and hands its order string to the provider.
  * True once the provider reports success ("支付成功~" is shown); a refused trade or a
- * failed payment has been told to the user.
+ * failed payment has been told to the user. Once the paying page has closed
+ * (`open` false) nothing starts and nothing is shown.
  */
-export async function payTrade(rt: Runtime, provider: string, trade: () => Promise<unknown>): Promise<boolean> {
+export async function payTrade(rt: Runtime, provider: string, trade: () => Promise<unknown>, open: () => boolean): Promise<boolean> {
   let res
   try {
     res = await trade()
   } catch {
     return false
   }
+  if (!open()) return false
   if (!isOk<TradeReply>(res)) {
     toast(msgOf(res))
     return false
@@ -34,9 +36,10 @@ export async function payTrade(rt: Runtime, provider: string, trade: () => Promi
   try {
     await rt.services.payment.requestPayment({ provider, orderInfo: String(res.data?.tradeToken ?? '') })
   } catch {
-    void rt.ui.showModal({ content: '支付失败~', showCancel: false })
+    if (open()) void rt.ui.showModal({ content: '支付失败~', showCancel: false })
     return false
   }
+  if (!open()) return false
   rt.ui.showToast({ title: '支付成功~', icon: 'success' })
   return true
 }
