@@ -197,6 +197,18 @@ describe('order detail', () => {
     expect(box.textContent).toBe((offered ? '申请售后' : '') + '联系客服拨打电话')
   })
 
+  it('after the application is withdrawn, a refreshed detail offers 申请售后 again', async () => {
+    const d = await openDetail({ status: 1, refund: 7001, re_status: 0, re_create_time: Math.floor(Date.now() / 1000) })
+    const box = () => d.el('[data-after-sales]')!.textContent
+    expect(box()).toBe('联系客服拨打电话')
+    await d.app.open('pages/order/orderReturnSuccess', { order_no: d.no, re_id: '7001' })
+    await d.app.page().tap('撤销申请')
+    await d.app.advance(1000)
+    await d.app.pressBack()
+    await d.app.pullDown()
+    expect(box()).toBe('申请售后联系客服拨打电话')
+  })
+
   it('申请售后 hands the order over in orderData, names with & = ? intact', async () => {
     const name = '礼盒 A&B=C?D 100%纯棉'
     const picture = 'http://127.0.0.1/p.png?x=1&y=2'

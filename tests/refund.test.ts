@@ -323,9 +323,10 @@ describe('refund status page', () => {
 
   it('"撤销申请" withdraws after 1000 ms behind "处理中..."; the page then shows the application closed', async () => {
     const { app, order } = await openState(0)
+    const reId = String(order.refund)
     await app.page().tap('撤销申请')
     expect(app.loading).toBe('处理中...')
-    expect(sentTo(app, '/refund/cancel')).toEqual([expect.objectContaining({ userToken: USER.token, re_id: String(order.refund) })])
+    expect(sentTo(app, '/refund/cancel')).toEqual([expect.objectContaining({ userToken: USER.token, re_id: reId })])
     expect(app.requests.find((r) => r.path === '/refund/cancel')!.method).toBe('GET')
     await app.advance(1000)
     expect(app.loading).toBeNull()
@@ -581,9 +582,10 @@ describe('after-sales list', () => {
     await selectTab(app, 1)
     const second = rows(1)[1]
     const o = ordersSlice(app.server.state).list[1]
+    const reId = String(o.refund)
     await tapIn(app, second, '取消申请')
     expect(app.loading).toBe('处理中...')
-    expect(sentTo(app, '/refund/cancel')).toEqual([expect.objectContaining({ re_id: String(o.refund) })])
+    expect(sentTo(app, '/refund/cancel')).toEqual([expect.objectContaining({ re_id: reId })])
     await app.advance(1000)
     expect(app.loading).toBeNull()
     expect(app.stack().at(-1)).toBe('pages/order/orderInfo')
@@ -591,7 +593,7 @@ describe('after-sales list', () => {
     await app.pressBack()
     expect(rows(1)).toHaveLength(1)
     // "全部" still lists it, now withdrawn and without buttons.
-    const all = rows(0).find((r) => r.textContent?.includes(String(o.refund)))!
+    const all = rows(0).find((r) => r.textContent?.includes(reId))!
     expect(all.textContent).toContain('您的退款申请已取消')
     expect(all.querySelectorAll('button')).toHaveLength(0)
   })

@@ -30,6 +30,14 @@ export interface FixtureRefundForm {
   images: string[] | null
 }
 
+/** An application the buyer withdrew; the order keeps it for the after-sales list only. */
+export interface FixtureWithdrawnRefund {
+  re_id: number
+  re_reason: string
+  re_create_time: number
+  re_refund: FixtureRefundForm | null
+}
+
 export interface FixtureLogistics {
   post_id: string
   company: string
@@ -70,6 +78,8 @@ export interface FixtureOrder {
   re_reason: string
   re_create_time: number
   re_refund: FixtureRefundForm | null
+  /** Withdrawn applications, oldest first. */
+  withdrawn?: FixtureWithdrawnRefund[]
   logistics: FixtureLogistics | null
   comment: FixtureComment | null
   /** Where the goods came from at checkout ("miaosha", "lingyuangou" or ""). */
@@ -156,11 +166,12 @@ export function ownOrder(
 
 /** The order record as `order/info` and `order/index` answer it. */
 export function publicOrder(o: FixtureOrder, ctx: HandlerContext): Record<string, unknown> {
-  const { user: _user, logistics: _l, comment: _c, position: _p, ...rest } = clone(o)
+  const { user: _user, logistics: _l, comment: _c, position: _p, withdrawn: _w, ...rest } = clone(o)
   void _user
   void _l
   void _c
   void _p
+  void _w
   return { ...rest, goods: rest.goods.map((g) => ({ ...g, picture: pic(ctx, g.picture) })) }
 }
 

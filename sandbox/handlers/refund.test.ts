@@ -42,9 +42,34 @@ describe('refund fixture endpoints', () => {
     const o = orderById(s.state(), s.order.order_no)!
     expect(o).toMatchObject({ refund: r.data!.re_id, re_status: 0, re_reason: '商品质量问题', re_refund: { refund_reason: 2, images: [] } })
     expect(await s.call('/refund/applyRefund', s.form)).toMatchObject({ ret: 0, msg: '该订单已申请售后' })
-    expect(await s.call('/refund/cancel', { userToken: TOKEN, re_id: o.refund }, 'GET')).toMatchObject({ ret: 1 })
-    expect(await s.call('/refund/cancel', { userToken: TOKEN, re_id: o.refund }, 'GET')).toMatchObject({ ret: 0, msg: '该申请已撤销' })
+    const re_id = o.refund
+    expect(await s.call('/refund/cancel', { userToken: TOKEN, re_id }, 'GET')).toMatchObject({ ret: 1 })
+    expect(await s.call('/refund/cancel', { userToken: TOKEN, re_id }, 'GET')).toMatchObject({ ret: 0, msg: '该申请已撤销' })
     expect((await s.call('/refund/applyRefund', s.form)).ret).toBe(1)
+  })
+
+  it('a withdrawal clears the order\'s refund mark; the withdrawn application stays listed under "all" only', async () => {
+    const s = server()
+    const { data } = await s.call('/refund/applyRefund', s.form)
+    const re_id = data!.re_id
+    expect(await s.call('/refund/cancel', { userToken: TOKEN, re_id }, 'GET')).toMatchObject({ ret: 1 })
+    const info = await s.call('order/info', { userToken: TOKEN, order_no: s.order.order_no })
+    const shown = (info.data as unknown as Record<string, unknown>[])[0]
+    expect(shown).toMatchObject({ refund: 0, re_status: -1 })
+    expect(shown).not.toHaveProperty('withdrawn')
+    const listed = async (status: string) =>
+      ((await s.call('refund/index', { userToken: TOKEN, page: 1, status }, 'GET')).data!.data as Record<string, unknown>[])
+        .filter((r) => r.order_no === s.order.order_no)
+        .map((r) => [r.re_id, r.re_status])
+    expect(await listed('all')).toEqual([[re_id, -1]])
+    expect(await listed('0')).toEqual([])
+    const again = await s.call('/refund/applyRefund', s.form)
+    expect(again.ret).toBe(1)
+    expect(again.data!.re_id).not.toBe(re_id)
+    expect(await listed('all')).toEqual([
+      [again.data!.re_id, 0],
+      [re_id, -1],
+    ])
   })
 
   it.each([

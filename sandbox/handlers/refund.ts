@@ -15,6 +15,7 @@ import {
   updateOrder,
   type FixtureOrder,
   type FixtureRefundForm,
+  type FixtureWithdrawnRefund,
 } from './order'
 
 export const REFUND_PAGE_SIZE = 10
@@ -58,8 +59,10 @@ function readForm(f: Record<string, string>, order: FixtureOrder): { form: Fixtu
   return { form: { goods_status, refund_type, refund_reason, mobile, refund_desc: desc, images: images as string[] } }
 }
 
+/** Ids are never given twice, withdrawn ones included. */
 function nextRefundId(state: SandboxState): number {
-  return ordersSlice(state).list.reduce((m, o) => Math.max(m, Number(o.refund) || 0), 7000) + 1
+  const ids = ordersSlice(state).list.flatMap((o) => [Number(o.refund) || 0, ...(o.withdrawn ?? []).map((w) => w.re_id)])
+  return Math.max(7000, ...ids) + 1
 }
 
 /** The caller's order holding the application `re_id`. */
@@ -67,27 +70,42 @@ function orderOfRefund(state: SandboxState, token: string | undefined, reId: str
   const user = userByToken(state, token)
   if (!user) return { reply: NO_USER }
   const id = Number(reId)
-  const order = id > 0 ? ordersOf(state, user.key).find((o) => o.refund === id) : undefined
-  return order ? { order } : { reply: { ret: 0, msg: '售后申请不存在' } }
+  const own = ordersOf(state, user.key)
+  const order = id > 0 ? own.find((o) => o.refund === id) : undefined
+  if (order) return { order }
+  const withdrawn = id > 0 && own.some((o) => o.withdrawn?.some((w) => w.re_id === id))
+  return { reply: { ret: 0, msg: withdrawn ? '该申请已撤销' : '售后申请不存在' } }
 }
 
+/** One application of an order as the after-sales list shows it: the current one or a withdrawn one. */
+interface Application {
+  order: FixtureOrder
+  re_id: number
+  re_status: number | null
+  re_create_time: number
+  re_refund: FixtureRefundForm | null
+}
+
+const current = (o: FixtureOrder): Application => ({ order: o, re_id: o.refund, re_status: o.re_status, re_create_time: o.re_create_time, re_refund: o.re_refund })
+const withdrawnOf = (o: FixtureOrder, w: FixtureWithdrawnRefund): Application => ({ order: o, re_id: w.re_id, re_status: -1, re_create_time: w.re_create_time, re_refund: w.re_refund })
+
 /** "2天13小时": what is left of the window, as the list shows it. */
-function timeLeft(o: FixtureOrder, now: number): string {
-  const left = Math.max(0, o.re_create_time + REVIEW_S - Math.floor(now / 1000))
+function timeLeft(a: Application, now: number): string {
+  const left = Math.max(0, a.re_create_time + REVIEW_S - Math.floor(now / 1000))
   const d = Math.floor(left / 86400)
   const h = Math.floor((left % 86400) / 3600)
   const m = Math.floor((left % 3600) / 60)
   return d > 0 ? `${d}天${h}小时` : h > 0 ? `${h}小时${m}分钟` : `${m}分钟`
 }
 
-function record(o: FixtureOrder, ctx: HandlerContext, now: number) {
-  const type = o.re_refund?.refund_type ?? 0
+function record(a: Application, ctx: HandlerContext, now: number) {
+  const type = a.re_refund?.refund_type ?? 0
   return {
-    order_no: o.order_no,
-    re_id: o.refund,
+    order_no: a.order.order_no,
+    re_id: a.re_id,
     refund_type: type,
     refund_type_name: LISTS.refund_type[type] ?? '',
-    goods: (publicOrder(o, ctx).goods as Record<string, unknown>[]).map(({ goods_id, picture, goods_name, sku_name, num, price }) => ({
+    goods: (publicOrder(a.order, ctx).goods as Record<string, unknown>[]).map(({ goods_id, picture, goods_name, sku_name, num, price }) => ({
       goods_id,
       picture,
       goods_name,
@@ -95,8 +113,8 @@ function record(o: FixtureOrder, ctx: HandlerContext, now: number) {
       num,
       price,
     })),
-    re_status: o.re_status,
-    countdown: o.re_status === 0 || o.re_status === 1 ? timeLeft(o, now) : '',
+    re_status: a.re_status,
+    countdown: a.re_status === 0 || a.re_status === 1 ? timeLeft(a, now) : '',
   }
 }
 
@@ -141,7 +159,9 @@ const mod: HandlerModule = {
       const o = r.order
       if (o.re_status === -1) return { ret: 0, msg: '该申请已撤销' }
       if (o.re_status !== 0) return { ret: 0, msg: '商家已处理，不能撤销申请' }
-      updateOrder(state, o.order_no, { re_status: -1, re_status_name: '' })
+      // The mark goes, so the order may be taken to after-sales again.
+      const withdrawn = [...(o.withdrawn ?? []), { re_id: o.refund, re_reason: o.re_reason, re_create_time: o.re_create_time, re_refund: o.re_refund }]
+      updateOrder(state, o.order_no, { refund: 0, re_status: -1, re_status_name: '', withdrawn })
       return { ret: 1, msg: '撤销成功' }
     },
     'refund/index': (f, state, ctx) => {
@@ -151,8 +171,9 @@ const mod: HandlerModule = {
       if (!['all', '0', '1', '2'].includes(status)) return { ret: 0, msg: '售后状态有误' }
       const now = Date.now()
       const rows = ordersOf(state, user.key)
-        .filter((o) => o.refund > 0 && (status === 'all' || o.re_status === Number(status)))
-        .sort((a, b) => b.re_create_time - a.re_create_time || b.refund - a.refund)
+        .flatMap((o) => [...(o.refund > 0 ? [current(o)] : []), ...(o.withdrawn ?? []).map((w) => withdrawnOf(o, w))])
+        .filter((a) => status === 'all' || a.re_status === Number(status))
+        .sort((a, b) => b.re_create_time - a.re_create_time || b.re_id - a.re_id)
       const page = Math.max(1, parseInt(f.page ?? '1', 10) || 1)
       const last = Math.max(1, Math.ceil(rows.length / REFUND_PAGE_SIZE))
       const slice = rows.slice((page - 1) * REFUND_PAGE_SIZE, page * REFUND_PAGE_SIZE).map((o) => record(o, ctx, now))
