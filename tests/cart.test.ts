@@ -160,6 +160,19 @@ describe('quantity, delete and emptying', () => {
     expect(sum(m)).toBe('¥717.70')
   })
 
+  it('two quick taps on "+" send their own cart/edit each and end two units higher', async () => {
+    const m = await cart({ rows: [[1004, 100401, 1]] })
+    const hold = m.sb.hold('cart/edit')
+    const plus = () => m.app.page().tapSelector('[data-row] .van-stepper__plus')
+    await plus()
+    await plus()
+    expect(m.sent('cart/edit').map((f) => f.num)).toEqual(['2', '3'])
+    hold.release()
+    await m.app.settle()
+    expect(cartRowsOf(m.sb.state, TOKEN)[0].num).toBe(3)
+    expect((m.app.page().find('[data-row] input') as HTMLInputElement).value).toBe('3')
+  })
+
   it('the box stops at the row stock and at 1', async () => {
     const m = await cart({ rows: [[1004, 100401, 1]] })
     const stepper = m.app.page().find('.van-stepper')!
