@@ -180,6 +180,23 @@ describe('store front', () => {
     expect(app.page().find('.sort.on')?.textContent).toBe('销量')
   })
 
+  it.each([
+    ['a refused', (app: TestApp) => app.server.replace('store/cate', { ret: 0, msg: '店铺分类维护中' }), '店铺分类维护中'],
+    ['an unreachable', (app: TestApp) => app.server.fail('store/cate'), '网络不给力，请稍后再试~'],
+  ])('%s category list shows its message and no spinner; tapping the tab asks again', async (_, fail, message) => {
+    const app = createTestApp()
+    await openStore(app, 'st-vip-01', 'Mirvane心选')
+    fail(app)
+    await tapTab(app, '商品分类')
+    const pane = () => app.page().find('[data-pane="cate"]')!
+    expect(pane().querySelector('.van-loading')).toBeNull()
+    expect(pane().textContent?.trim()).toBe(message)
+    app.server.restore('store/cate')
+    await tapTab(app, '商品分类')
+    expect(sent(app, 'store/cate')).toHaveLength(2)
+    expect(app.page().findAll('[data-cate]')).toHaveLength(4)
+  })
+
   it('categories load once; a category or a sub-category opens the search results of the store', async () => {
     const app = createTestApp()
     await openStore(app, 'st-vip-01', 'Mirvane心选')
