@@ -333,6 +333,23 @@ describe('package links in the product view', () => {
     expect(systemInstaller(app.rt).calls).toEqual([])
   })
 
+  it.each([false, true])('a product whose own address is a package is never loaded: apply asks first (agreed: %s)', async (agree) => {
+    const app = createTestApp()
+    app.server.replace('/app/detail', { ret: 1, status: 1, msg: '', data: product({ id: 103, url: APK }) }, { site: 'loan' })
+    const loads: string[] = []
+    app.web.onLoad((l) => loads.push(l.url))
+    await openDetail(app)
+    expect(app.rt.ui.state.modals).toHaveLength(0)
+    await app.page().tapSelector('[data-apply]')
+    expect(modal(app)?.content).toContain('loan-app.apk')
+    expect(stats(app).filter((st) => st.modeltype === '2')).toHaveLength(1)
+    await answer(app, agree)
+    expect(app.mem.records.downloads).toEqual(agree ? [APK] : [])
+    expect(systemInstaller(app.rt).calls).toHaveLength(agree ? 1 : 0)
+    expect(loads).toEqual([])
+    expect(app.web.onScreen()).toEqual([])
+  })
+
   it('on iOS a package link is neither loaded nor downloaded', async () => {
     const app = createTestApp({ os: 'ios' })
     const v = await shownView(app)

@@ -48,7 +48,7 @@ export const PRODUCT_VIEW_CLOSE = '\ue61d'
 
 export const productViewId = (id: unknown) => 'kavlo-product-' + text(id)
 
-/** An address whose path ends in ".apk". */
+/** An Android package: an address whose path ends in ".apk". Such an address is never loaded in the product view. */
 export function isPackageLink(url: string): boolean {
   try {
     return new URL(url).pathname.toLowerCase().endsWith('.apk')
@@ -57,12 +57,10 @@ export function isPackageLink(url: string): boolean {
   }
 }
 
-// An address whose path (after the host) ends in ".apk".
-const PACKAGE_LINK = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*\/[^?#]*\.apk(?:[?#]|$)/i
-
 /**
  * The product view of one detail page. The view is created hidden when the
  * product has arrived; apply shows it (creating it again after it was closed).
+ * A product whose own address is a package gets no view: apply offers the download.
  */
 export class ProductView {
   private product: LoanProduct | null = null
@@ -78,15 +76,23 @@ export class ProductView {
     return this.product ? webViews(this.rt).children.get(this.id) : undefined
   }
 
+  private get url(): string {
+    return text(this.product?.url)
+  }
+
   /** The product has arrived: its view is made, hidden. */
   prepare(p: LoanProduct): void {
     this.product = p
-    this.create()
+    if (!isPackageLink(this.url)) this.create()
   }
 
   /** Shows the view; false before the product has arrived. */
   open(): boolean {
     if (!this.product) return false
+    if (isPackageLink(this.url)) {
+      void this.offerPackage(this.url)
+      return true
+    }
     const v = webViews(this.rt).children.exists(this.id) ? this.view! : this.create()
     v.show('slide-in-right')
     return true
@@ -99,7 +105,7 @@ export class ProductView {
 
   private create(): ChildWebView {
     const p = this.product!
-    const url = text(p.url)
+    const url = this.url
     const view: ChildWebView = webViews(this.rt).children.create(this.id, url, {
       top: 0,
       bottom: 0,
@@ -126,9 +132,7 @@ export class ProductView {
         ],
       },
     })
-    view.intercept(PACKAGE_LINK, (link) => {
-      if (isPackageLink(link)) void this.offerPackage(link)
-    })
+    view.intercept(isPackageLink, (link) => void this.offerPackage(link))
     return view
   }
 

@@ -206,11 +206,14 @@ describe('URL interception', () => {
     expect(wv.loads.map((l) => l.url)).toEqual([SITE + '/quan'])
   })
 
-  it('lets loads that do not match proceed', async () => {
+  it.each([
+    ['a pattern', '\\.apk(\\?|#|$)'],
+    ['a test', (url: string) => url.endsWith('.apk')],
+  ])('lets loads that do not match %s proceed', async (_, pattern) => {
     const app = await start()
     const v = app.mem.web.children.create('loan', SITE + '/p')
     const got: string[] = []
-    v.intercept('\\.apk(\\?|#|$)', (url) => got.push(url))
+    v.intercept(pattern, (url) => got.push(url))
     const wv = app.web.child('loan')!
     await wv.navigate(SITE + '/app.apk')
     await wv.navigate(SITE + '/apply')

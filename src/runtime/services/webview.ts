@@ -105,6 +105,9 @@ export class WebStoreAccess {
 
 type Handlers = { [K in keyof WebEvents]: ((e: WebEvents[K]) => void)[] }
 
+/** Addresses a view hands to its page instead of loading: a pattern, or a test of the address. */
+export type UrlPattern = RegExp | string | ((url: string) => boolean)
+
 export interface WebViewOptions {
   /** Origins whose H5 messages this view's host acts on. */
   allowedOrigins?: readonly string[]
@@ -149,7 +152,7 @@ export class WebViewCore {
   window: unknown = null
   headers: Record<string, string>
   private allowed: Set<string>
-  private interceptor: { pattern: RegExp; handler: (url: string) => void } | null = null
+  private interceptor: { test: (url: string) => boolean; handler: (url: string) => void } | null = null
   private readonly handlers: Handlers = { start: [], finish: [], title: [], error: [], message: [] }
   private seq = 0
   private phase: Phase = 'idle'
@@ -204,22 +207,33 @@ export class WebViewCore {
   }
 
   /**
-   * Later loads whose address matches `pattern` go to `handler` instead and are
-   * cancelled; history moves (back, forward, reload) are never intercepted.
+   * Later loads whose address matches `pattern` (a pattern, or a test of the
+   * address) go to `handler` instead and are cancelled; history moves (back,
+   * forward, reload) are never intercepted.
    */
-  intercept(pattern: RegExp | string | null, handler?: (url: string) => void): void {
+  intercept(pattern: UrlPattern | null, handler?: (url: string) => void): void {
     if (pattern === null || !handler) {
       this.interceptor = null
       return
     }
-    this.interceptor = { pattern: typeof pattern === 'string' ? new RegExp(pattern) : pattern, handler }
+    if (typeof pattern === 'function') {
+      this.interceptor = { test: pattern, handler }
+      return
+    }
+    const re = typeof pattern === 'string' ? new RegExp(pattern) : pattern
+    this.interceptor = {
+      test: (url) => {
+        re.lastIndex = 0
+        return re.test(url)
+      },
+      handler,
+    }
   }
 
   private intercepted(url: string): boolean {
     const ic = this.interceptor
     if (!ic) return false
-    ic.pattern.lastIndex = 0
-    if (!ic.pattern.test(url)) return false
+    if (!ic.test(url)) return false
     try {
       ic.handler(url)
     } catch (err) {
@@ -662,7 +676,7 @@ export class ChildWebView {
   loadURL(url: string): void {
     this.core.load(url)
   }
-  intercept(pattern: RegExp | string | null, handler?: (url: string) => void): void {
+  intercept(pattern: UrlPattern | null, handler?: (url: string) => void): void {
     this.core.intercept(pattern, handler)
   }
   on<K extends keyof WebEvents>(event: K, fn: (e: WebEvents[K]) => void): () => void {
