@@ -209,6 +209,15 @@ describe('address editor', () => {
     expect(rows(m).filter((r) => r?.startsWith('默认'))).toHaveLength(1)
   })
 
+  it('the region picker confirms in the theme colour #007AFF', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open(EDITOR, { type: 'add' })
+    await m.app.page().tapSelector('[data-region]')
+    const popup = document.querySelector<HTMLElement>('.region-popup')!
+    expect(popup.querySelector('.van-picker__confirm')).not.toBeNull()
+    expect(popup.style.getPropertyValue('--van-picker-confirm-action-color').toUpperCase()).toBe('#007AFF')
+  })
+
   it('the region row hides the keyboard; cancelling the picker keeps the prompt', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open(EDITOR, { type: 'add' })

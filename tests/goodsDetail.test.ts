@@ -54,6 +54,8 @@ describe('loading', () => {
       expect(t).toContain(s)
     }
     // 259 × 6 %; store scores 96, 98 and 94 on the five-point scale.
+    // The title, then the price line, then the figures.
+    expect(t).toMatch(/头层牛皮托特包女 大容量通勤单肩手提包\n￥\n259\n\.00\n销量: 642/)
     expect(t).toMatch(/VIP会员购买该商品可返\n15\.54\n现金/)
     expect(t).toMatch(/描述相符：\n4\.8\n服务态度：\n4\.9\n物流服务：\n4\.7/)
     // Three store coupons: only the first two descriptions in the row.

@@ -2,6 +2,9 @@
 // and its preset from a saved region text.
 import { areaList } from '@vant/area-data'
 
+/** The picker's theme colour: its confirm action. */
+export const REGION_THEME_COLOR = '#007AFF'
+
 export interface RegionEntry {
   label: string
   /** The area code the picker selects by. */
