@@ -40,6 +40,8 @@ describe('checkout fixture endpoints', () => {
     expect(await quote(undefined, 10)).toBe('6.00')
     expect(await quote('西藏自治区-拉萨市-城关区', 500)).toBe('20.00')
     expect((await s.call('Receive_address/caculateFreight', { userToken: TOKEN, goods_json: 'x' })).ret).toBe(0)
+    for (const total of ['10元', '1.005', -40, null, [39]])
+      expect(await s.call('Receive_address/caculateFreight', { userToken: TOKEN, goods_json: JSON.stringify([{ total, num: 1 }]) })).toEqual({ ret: 0, msg: '商品信息有误' })
   })
 
   it('prices a buy-now order from the catalogue and spends its coupon once', async () => {

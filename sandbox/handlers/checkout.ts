@@ -7,7 +7,8 @@ import type { ApiReplyShape, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
 import { claimedCoupons, mallSkuById, type CatalogueCoupon } from './mallGoods'
 import { cartRowsOf, removeCartRows } from './cart'
-import { addOrder, centsText, toCents, type NewOrderLine } from './order'
+import { centsOrZero, centsText, parseCents } from '../../src/common/money'
+import { addOrder, type NewOrderLine } from './order'
 import profile from './profile'
 
 interface Slice {
@@ -58,8 +59,8 @@ function mallCoupon(state: SandboxState, couponId: number): CatalogueCoupon | un
 /** A store coupon fits when that store's lines together reach its minimum spend. */
 function fitting(coupons: UserCoupon[], lines: Line[]): UserCoupon[] {
   return coupons.filter((c) => {
-    const spend = lines.filter((l) => l.store_id === c.store_id).reduce((t, l) => t + toCents(l.price) * l.num, 0)
-    return spend > 0 && spend >= toCents(c.cprice)
+    const spend = lines.filter((l) => l.store_id === c.store_id).reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
+    return spend > 0 && spend >= centsOrZero(c.cprice)
   })
 }
 
@@ -103,11 +104,11 @@ function cartLines(state: SandboxState, token: string, cartIds: string): Line[] 
 /** Free from the threshold, a flat fee below it, a surcharge for remote provinces. */
 export function freightCents(region: string | undefined, totalCents: number): number {
   const r = String(region ?? '')
-  if (r && data.freight.remoteProvinces.some((p) => r.startsWith(p))) return toCents(data.freight.remote)
-  return totalCents >= toCents(data.freight.freeFrom) ? 0 : toCents(data.freight.below)
+  if (r && data.freight.remoteProvinces.some((p) => r.startsWith(p))) return centsOrZero(data.freight.remote)
+  return totalCents >= centsOrZero(data.freight.freeFrom) ? 0 : centsOrZero(data.freight.below)
 }
 
-const linesTotal = (lines: Line[]) => lines.reduce((t, l) => t + toCents(l.price) * l.num, 0)
+const linesTotal = (lines: Line[]) => lines.reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
 
 /** Creates the order for the lines with the receiver and coupon of the fields. */
 function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Record<string, string>, lines: Line[], position: string): ApiReplyShape {
@@ -133,7 +134,7 @@ function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Recor
   const order = addOrder(state, u, {
     goods,
     freight: centsText(freightCents(address, total)),
-    coupon: coupon ? centsText(Math.min(toCents(coupon.price), total)) : 0,
+    coupon: coupon ? centsText(Math.min(centsOrZero(coupon.price), total)) : 0,
     check_coupon: coupon?.uc_id,
     link_name,
     mobile,
@@ -176,7 +177,9 @@ const mod: HandlerModule = {
         return { ret: 0, msg: '商品信息有误' }
       }
       if (!Array.isArray(goods) || goods.length === 0) return { ret: 0, msg: '商品信息有误' }
-      const total = goods.reduce((t: number, g) => t + toCents((g as { total?: unknown })?.total), 0)
+      const totals = goods.map((g: unknown) => parseCents(g !== null && typeof g === 'object' ? (g as { total?: unknown }).total : undefined))
+      if (totals.some((c) => c === null || c < 0)) return { ret: 0, msg: '商品信息有误' }
+      const total = totals.reduce((t: number, c) => t + (c ?? 0), 0)
       return { ret: 1, msg: '', data: { freight: centsText(freightCents(f.address, total)) } }
     },
     'Order/buyNow': (f, state) => {

@@ -1,5 +1,6 @@
 // The sign-in rewards: claims on an interval, the 7-day streak, doubling a
 // claim, exchanging coins into cash balance, and the games and tasks list.
+import { centsOrZero, centsText } from '../../src/common/money'
 import data from '../data/fuli.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
@@ -57,9 +58,6 @@ function initData(state: SandboxState, a: FuliAccount) {
     leastCoinMoney: s.leastCoinMoney,
   }
 }
-
-const cents = (v: unknown) => Math.round((parseFloat(String(v ?? '0')) || 0) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
 
 const withUser = (f: Record<string, string>, state: SandboxState, then: (u: SandboxUser, a: FuliAccount) => ReturnType<HandlerModule['handlers'][string]>) => {
   const u = userByToken(state, f.userToken)
@@ -125,8 +123,7 @@ const mod: HandlerModule = {
         const taken = units * rate
         a.yuanBao -= taken
         u.record.coin_money = a.yuanBao
-        const money = cents(u.record.return_money) + units * 100
-        u.record.return_money = yuan(money)
+        u.record.return_money = centsText(centsOrZero(u.record.return_money) + units * 100)
         return { ret: 1, msg: 'ok', data: { amount: String(units), yuanbao: taken } }
       }),
 

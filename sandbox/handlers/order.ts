@@ -3,6 +3,7 @@
 // payment and refunds change orders only through the helpers exported here.
 import data from '../data/orders.json'
 import checkoutData from '../data/checkout.json'
+import { centsOrZero, centsText } from '../../src/common/money'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
 import checkout from './checkout'
@@ -93,14 +94,7 @@ export const ordersSlice = (s: SandboxState) => s.orders as OrdersSlice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const NO_ORDER: ApiReplyShape = { ret: 0, msg: '订单不存在' }
 
-// ------------------------------------------------------------ money and time
-
-/** Yuan text or number → whole cents; anything unreadable is 0. */
-export function toCents(v: unknown): number {
-  const n = Number(String(v ?? '').trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-export const centsText = (c: number) => (c / 100).toFixed(2)
+// ------------------------------------------------------------ time
 
 /** "2026-12-30 10:12:00" in China time, as the server writes times. */
 export function timeText(ms: number): string {
@@ -109,7 +103,7 @@ export function timeText(ms: number): string {
 
 /** What the buyer pays: goods total + freight − coupon, in cents. */
 export const orderAmountCents = (o: Pick<FixtureOrder, 'price' | 'freight' | 'coupon'>) =>
-  toCents(o.price) + toCents(o.freight) - toCents(o.coupon)
+  centsOrZero(o.price) + centsOrZero(o.freight) - centsOrZero(o.coupon)
 
 // ------------------------------------------------------------ goods
 
@@ -213,7 +207,7 @@ export function addOrder(state: SandboxState, user: SandboxUser | string, o: New
       picture: g.picture ?? info.picture,
       ...(g.sku_id !== undefined ? { sku_id: g.sku_id } : {}),
       sku_name: g.sku_name ?? '',
-      price: centsText(toCents(g.price)),
+      price: centsText(centsOrZero(g.price)),
       num: Math.max(1, Math.floor(Number(g.num) || 1)),
       goods_type: zero ? 1 : Number(g.goods_type ?? 0) === 1 ? 1 : 0,
     }
@@ -222,9 +216,9 @@ export function addOrder(state: SandboxState, user: SandboxUser | string, o: New
     user: key,
     order_no: nextOrderNo(state, now),
     status: 0,
-    price: centsText(goods.reduce((t, g) => t + toCents(g.price) * g.num, 0)),
-    freight: centsText(toCents(o.freight)),
-    coupon: centsText(toCents(o.coupon)),
+    price: centsText(goods.reduce((t, g) => t + centsOrZero(g.price) * g.num, 0)),
+    freight: centsText(centsOrZero(o.freight)),
+    coupon: centsText(centsOrZero(o.coupon)),
     check_coupon: Number(o.check_coupon ?? 0) || 0,
     expire_time: Math.floor(now / 1000) + PAY_WINDOW_S,
     create_time: timeText(now),
@@ -342,8 +336,8 @@ export function orderCoupons(state: SandboxState, u: SandboxUser, order: Fixture
     order.status === 0 ? c.uc_id === order.check_coupon || !spent.includes(c.uc_id) : c.uc_id === order.check_coupon,
   )
   return list.filter((c) => {
-    const spend = order.goods.filter((l) => storeOf(state, l) === c.store_id).reduce((t, l) => t + toCents(l.price) * l.num, 0)
-    return spend > 0 && spend >= toCents(c.cprice)
+    const spend = order.goods.filter((l) => storeOf(state, l) === c.store_id).reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
+    return spend > 0 && spend >= centsOrZero(c.cprice)
   })
 }
 
@@ -480,7 +474,7 @@ const mod: HandlerModule = {
       r.order.status = 99
       if (r.order.goods[0]?.goods_type === 1) {
         // The zero-price purchase pays its price back in coins on receipt.
-        const coins = (toCents(r.order.price) * ZERO_PRICE_COINS_PER_YUAN) / 100
+        const coins = (centsOrZero(r.order.price) * ZERO_PRICE_COINS_PER_YUAN) / 100
         r.user.record.coin_money = (Number(r.user.record.coin_money) || 0) + coins
       }
       return { ret: 1, msg: '确认收货成功' }
@@ -500,7 +494,7 @@ const mod: HandlerModule = {
       const c = orderCoupons(state, r.user, r.order).find((x) => x.uc_id === ucId)
       if (!c) return { ret: 0, msg: '优惠券不可用' }
       r.order.check_coupon = ucId
-      r.order.coupon = centsText(toCents(c.price))
+      r.order.coupon = centsText(centsOrZero(c.price))
       return { ret: 1, msg: '' }
     },
     'order/queryLogistics': (f, state) => {

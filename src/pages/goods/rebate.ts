@@ -3,28 +3,14 @@
 // hand-over links. Plain functions so the tables are tested directly.
 import type { TaobaoGoods } from '@/api/marketplace'
 import type { UserRecord } from '@/api/types'
+import { centsText, parseCents } from '@/common/money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 
-/** Amount text → whole cents; a missing or non-decimal amount counts 0. */
-export function toCents(v: unknown): number {
-  const s = text(v).trim()
-  const m = /^([+-]?)(\d+)(?:\.(\d*))?$/.exec(s) ?? /^([+-]?)()\.(\d+)$/.exec(s)
-  if (!m) return 0
-  const whole = Number(m[2] || '0')
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  // Half a cent and more rounds up, as printing to two decimals does.
-  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return m[1] === '-' ? -cents : cents
-}
-
-/** The saving sum: two amounts added in whole cents, written with two decimals. */
+/** The saving sum: two amounts added in whole cents, written with two decimals; one that is no amount counts 0. */
 export function yuesheng(a: unknown, b?: unknown): string {
-  const c = toCents(a) + toCents(b)
-  const sign = c < 0 ? '-' : ''
-  const abs = Math.abs(c)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return centsText((parseCents(a) ?? 0) + (parseCents(b) ?? 0))
 }
 
 /** Member state: signed in and the record's `is_vip` above 0. */
