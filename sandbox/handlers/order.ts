@@ -6,6 +6,7 @@ import checkoutData from '../data/checkout.json'
 import { centsOrZero, centsText } from '../../src/common/money'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
+import { creditCoins } from './coins'
 import checkout from './checkout'
 import { claimedCoupons, mallGoodsById, mallGoodsOf, mallGoodsSummary, mallSkuById, type CatalogueCoupon } from './mallGoods'
 
@@ -472,11 +473,8 @@ const mod: HandlerModule = {
       if ('reply' in r) return r.reply
       if (r.order.status !== 2) return { ret: 0, msg: r.order.status === 99 ? '订单已确认收货' : '订单尚未发货' }
       r.order.status = 99
-      if (r.order.goods[0]?.goods_type === 1) {
-        // The zero-price purchase pays its price back in coins on receipt.
-        const coins = (centsOrZero(r.order.price) * ZERO_PRICE_COINS_PER_YUAN) / 100
-        r.user.record.coin_money = (Number(r.user.record.coin_money) || 0) + coins
-      }
+      // The zero-price purchase pays its price back in coins on receipt.
+      if (r.order.goods[0]?.goods_type === 1) creditCoins(state, r.user, (centsOrZero(r.order.price) * ZERO_PRICE_COINS_PER_YUAN) / 100)
       return { ret: 1, msg: '确认收货成功' }
     },
     'order/update': (f, state) => {
