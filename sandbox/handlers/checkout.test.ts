@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createInProcessSandbox } from '../inprocess'
 import { signedCall } from '../signedCall'
-import { orderById } from './order'
+import { orderById, ordersOf } from './order'
 import { cartRowsOf } from './cart'
 
 const TOKEN = 'tok-1001-mobile'
@@ -22,6 +22,9 @@ const ucIds = (r: Reply) => (r.data as { uc_id: number }[]).map((c) => c.uc_id)
 describe('checkout fixture endpoints', () => {
   it('offers the store coupons whose minimum the lines of that store reach', async () => {
     const s = server()
+    // The seeded unpaid order lets its coupon go.
+    const held = ordersOf(s.state(), 'withMobile').find((o) => o.check_coupon === 9002)!
+    expect((await s.call('order/close', { userToken: TOKEN, order_no: held.order_no })).ret).toBe(1)
     expect(ucIds(await s.call('coupon/index', { userToken: TOKEN, sku_id: 101201, number: 1 }))).toEqual([9001])
     expect(ucIds(await s.call('coupon/index', { userToken: TOKEN, sku_id: 101201, number: 3 }))).toEqual([9001, 9002])
     expect(ucIds(await s.call('coupon/index', { userToken: TOKEN, cart_ids: '701,702' }))).toEqual([9003])

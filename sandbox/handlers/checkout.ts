@@ -5,16 +5,11 @@
 import data from '../data/checkout.json'
 import type { ApiReplyShape, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
-import { claimedCoupons, mallSkuById, type CatalogueCoupon } from './mallGoods'
+import { mallSkuById } from './mallGoods'
 import { cartRowsOf, removeCartRows } from './cart'
 import { centsOrZero, centsText, parseCents } from '../../src/common/money'
-import { addOrder, type NewOrderLine } from './order'
+import { addOrder, couponCents, couponCopies, heldCoupons, type NewOrderLine, type OrderCoupon } from './order'
 import profile from './profile'
-
-interface Slice {
-  /** Per user key, the uc_id of each coupon spent on an order. */
-  used: Record<string, number[]>
-}
 
 /** A line about to be ordered, as the server reads it from the catalogue. */
 interface Line {
@@ -29,42 +24,26 @@ interface Line {
   stock: number
 }
 
-interface UserCoupon extends CatalogueCoupon {
-  uc_id: number
-}
-
-const slice = (s: SandboxState) => s.checkout as Slice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const POSITIONS = new Set(['', 'miaosha', 'lingyuangou'])
-/** A claimed store coupon's copy id. */
-const CLAIMED_UC_BASE = 80000
 
 const wholeNumber = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : null)
 
-/** The user's unspent coupons: those the fixture gives them and the store coupons claimed on goods pages. */
-function couponsOf(state: SandboxState, u: SandboxUser, token: string): UserCoupon[] {
-  const given = ((data.userCoupons as Record<string, { uc_id: number; coupon_id: number }[]>)[u.key] ?? []).flatMap((c) => {
-    const found = mallCoupon(state, c.coupon_id)
-    return found ? [{ ...found, uc_id: c.uc_id }] : []
-  })
-  const claimed = claimedCoupons(state, token).map((c) => ({ ...c, uc_id: CLAIMED_UC_BASE + c.coupon_id }))
-  const used = slice(state).used[u.key] ?? []
-  return [...given, ...claimed].filter((c) => !used.includes(c.uc_id))
-}
-
-function mallCoupon(state: SandboxState, couponId: number): CatalogueCoupon | undefined {
-  return (state.mallGoods as { coupons: CatalogueCoupon[] }).coupons.find((c) => c.coupon_id === couponId)
+/** The coupon copies the user may put on a new order. */
+const couponsOf = (state: SandboxState, u: SandboxUser): OrderCoupon[] => {
+  const held = heldCoupons(state, u)
+  return couponCopies(state, u).filter((c) => !held.has(c.uc_id))
 }
 
 /** A store coupon fits when that store's lines together reach its minimum spend. */
-function fitting(coupons: UserCoupon[], lines: Line[]): UserCoupon[] {
+function fitting(coupons: OrderCoupon[], lines: Line[]): OrderCoupon[] {
   return coupons.filter((c) => {
     const spend = lines.filter((l) => l.store_id === c.store_id).reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
     return spend > 0 && spend >= centsOrZero(c.cprice)
   })
 }
 
-const record = ({ store_id: _s, ...c }: UserCoupon) => (void _s, c)
+const record = ({ store_id: _s, ...c }: OrderCoupon) => (void _s, c)
 
 function skuLine(state: SandboxState, skuId: unknown, num: number): Line | string {
   const found = mallSkuById(state, skuId)
@@ -116,9 +95,9 @@ function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Recor
   const mobile = (f.mobile ?? '').trim()
   const address = (f.address ?? '').trim()
   if (!link_name || !mobile || !address) return { ret: 0, msg: '请选择收货地址' }
-  let coupon: UserCoupon | undefined
-  if (f.check_coupon) {
-    coupon = fitting(couponsOf(state, u, token), lines).find((c) => String(c.uc_id) === f.check_coupon)
+  let coupon: OrderCoupon | undefined
+  if (f.check_coupon && f.check_coupon !== '0') {
+    coupon = fitting(couponsOf(state, u), lines).find((c) => String(c.uc_id) === f.check_coupon)
     if (!coupon) return { ret: 0, msg: '优惠券不可用' }
   }
   const total = linesTotal(lines)
@@ -134,7 +113,7 @@ function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Recor
   const order = addOrder(state, u, {
     goods,
     freight: centsText(freightCents(address, total)),
-    coupon: coupon ? centsText(Math.min(centsOrZero(coupon.price), total)) : 0,
+    coupon: coupon ? centsText(couponCents(coupon, total)) : 0,
     check_coupon: coupon?.uc_id,
     link_name,
     mobile,
@@ -142,16 +121,12 @@ function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Recor
     remark: f.remark || null,
     position,
   })
-  if (coupon) (slice(state).used[u.key] ??= []).push(coupon.uc_id)
   return { ret: 1, msg: '下单成功', data: { order_no: order.order_no } }
 }
 
 const profileCoupons = profile.handlers['coupon/index']
 
 const mod: HandlerModule = {
-  seed(state) {
-    state.checkout = { used: {} } satisfies Slice
-  },
   handlers: {
     // With `sku_id` or `cart_ids` it answers the checkout; otherwise the coupons page.
     'coupon/index': (f, state, ctx) => {
@@ -166,7 +141,7 @@ const mod: HandlerModule = {
         lines = typeof line === 'string' ? line : [line]
       }
       if (typeof lines === 'string') return { ret: 0, msg: lines }
-      return { ret: 1, msg: '', data: fitting(couponsOf(state, u, f.userToken), lines).map(record) }
+      return { ret: 1, msg: '', data: fitting(couponsOf(state, u), lines).map(record) }
     },
     'Receive_address/caculateFreight': (f, state) => {
       if (!userByToken(state, f.userToken)) return NO_USER

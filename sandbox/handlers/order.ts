@@ -81,6 +81,8 @@ export interface FixtureOrder {
 export interface OrdersSlice {
   list: FixtureOrder[]
   seq: number
+  /** Per user key, the coupon copies spent on paid orders: gone for good, whatever becomes of the order. */
+  spentCoupons: Record<string, number[]>
 }
 
 /** Unpaid orders close themselves after this long. */
@@ -257,6 +259,8 @@ export function payOrder(state: SandboxState, order_no: string, pay_type = 'alip
   if (order.status !== 0) return { ok: false, msg: '该订单已支付，无需再支付' }
   order.status = 1
   order.pay_type = pay_type
+  const spent = ordersSlice(state).spentCoupons
+  if (order.check_coupon > 0) spent[order.user] = [...(spent[order.user] ?? []), order.check_coupon]
   order.lastPosttime = timeText(now + 48 * 3600 * 1000)
   return { ok: true, order }
 }
@@ -306,7 +310,7 @@ export interface OrderCoupon extends CatalogueCoupon {
 const CLAIMED_UC_BASE = 80000
 
 /** Every coupon copy of the user: those the fixture gives and the store coupons claimed on goods pages. */
-function couponCopies(state: SandboxState, u: SandboxUser): OrderCoupon[] {
+export function couponCopies(state: SandboxState, u: SandboxUser): OrderCoupon[] {
   const all = (state.mallGoods as { coupons: CatalogueCoupon[] }).coupons
   const given = ((checkoutData.userCoupons as Record<string, { uc_id: number; coupon_id: number }[]>)[u.key] ?? []).flatMap((c) => {
     const found = all.find((x) => x.coupon_id === c.coupon_id)
@@ -316,8 +320,19 @@ function couponCopies(state: SandboxState, u: SandboxUser): OrderCoupon[] {
   return [...given, ...claimed]
 }
 
-/** Coupon copies spent on orders (kept by the checkout). */
-const spentCoupons = (state: SandboxState, u: SandboxUser) => (state.checkout as { used?: Record<string, number[]> } | undefined)?.used?.[u.key] ?? []
+/**
+ * The coupon copies the user cannot put on an order: those spent on paid
+ * orders and those an unpaid order holds (other than `except`). An unpaid
+ * order lets its coupon go when it is cancelled, expires or drops it.
+ */
+export function heldCoupons(state: SandboxState, u: SandboxUser, except?: FixtureOrder): Set<number> {
+  const held = new Set(ordersSlice(state).spentCoupons[u.key] ?? [])
+  for (const o of ordersOf(state, u.key)) if (o !== except && o.status === 0 && o.check_coupon > 0) held.add(o.check_coupon)
+  return held
+}
+
+/** What a coupon takes off lines of `totalCents`: its price, never more than the lines. */
+export const couponCents = (c: Pick<CatalogueCoupon, 'price'>, totalCents: number): number => Math.max(0, Math.min(centsOrZero(c.price), totalCents))
 
 /** The store an order line was bought from. */
 const storeOf = (state: SandboxState, l: FixtureOrderLine) =>
@@ -325,17 +340,15 @@ const storeOf = (state: SandboxState, l: FixtureOrderLine) =>
 
 /**
  * The coupons usable on an order: a store coupon fits when that store's lines
- * reach its minimum spend; promotion orders take none. The coupon booked on
- * the order stays on offer though the checkout has spent it, and is all a
- * paid order offers.
+ * reach its minimum spend; promotion orders take none, and a copy another
+ * order holds is not offered. The coupon booked on the order stays on offer,
+ * and is all a paid order offers.
  */
 export function orderCoupons(state: SandboxState, u: SandboxUser, order: FixtureOrder): OrderCoupon[] {
   if (order.goods[0]?.goods_type === 1 || order.position === 'miaosha') return []
-  const spent = spentCoupons(state, u)
+  const held = heldCoupons(state, u, order)
   // Once paid, the order keeps the coupon booked on it and takes no other.
-  const list = couponCopies(state, u).filter((c) =>
-    order.status === 0 ? c.uc_id === order.check_coupon || !spent.includes(c.uc_id) : c.uc_id === order.check_coupon,
-  )
+  const list = couponCopies(state, u).filter((c) => (order.status === 0 ? c.uc_id === order.check_coupon || !held.has(c.uc_id) : c.uc_id === order.check_coupon))
   return list.filter((c) => {
     const spend = order.goods.filter((l) => storeOf(state, l) === c.store_id).reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
     return spend > 0 && spend >= centsOrZero(c.cprice)
@@ -431,7 +444,7 @@ const pageOf = (v: string | undefined) => Math.max(1, parseInt(v ?? '1', 10) || 
 
 const mod: HandlerModule = {
   seed(state) {
-    state.orders = { list: [], seq: 0 } satisfies OrdersSlice
+    state.orders = { list: [], seq: 0, spentCoupons: {} } satisfies OrdersSlice
     seedOrders(state, Date.now())
   },
   handlers: {
@@ -482,8 +495,8 @@ const mod: HandlerModule = {
       if ('reply' in r) return r.reply
       if (f.key !== 'check_coupon') return { ret: 0, msg: '不支持修改该项' }
       if (r.order.status !== 0) return { ret: 0, msg: '该订单已支付，无需再支付' }
-      const ucId = Number(f.val ?? 0)
-      if (!Number.isInteger(ucId) || ucId < 0) return { ret: 0, msg: '优惠券有误' }
+      if (!/^\d{1,9}$/.test(f.val ?? '')) return { ret: 0, msg: '优惠券有误' }
+      const ucId = Number(f.val)
       if (ucId === 0) {
         r.order.check_coupon = 0
         r.order.coupon = '0.00'
@@ -492,7 +505,7 @@ const mod: HandlerModule = {
       const c = orderCoupons(state, r.user, r.order).find((x) => x.uc_id === ucId)
       if (!c) return { ret: 0, msg: '优惠券不可用' }
       r.order.check_coupon = ucId
-      r.order.coupon = centsText(centsOrZero(c.price))
+      r.order.coupon = centsText(couponCents(c, centsOrZero(r.order.price)))
       return { ret: 1, msg: '' }
     },
     'order/queryLogistics': (f, state) => {
