@@ -163,15 +163,32 @@ describe('order endpoints', () => {
     expect([...d.context].map((c) => c.time)).toEqual([...d.context].map((c) => c.time).sort().reverse())
   })
 
-  it('recommends goods the order does not hold, in pages', async () => {
+  it('recommends goods the caller\'s order does not hold, in pages', async () => {
     const s = server()
     const o = s.orderIn(0)
-    const p1 = (await s.call('goods/likeGoods', { page: 1, order_no: o.order_no })).data as { data: { goods_id: number }[]; last_page: string }
-    const p2 = (await s.call('goods/likeGoods', { page: 2, order_no: o.order_no })).data as { data: { goods_id: number }[] }
+    const page = async (n: number, f: Record<string, unknown>) => (await s.call('goods/likeGoods', { page: n, order_no: o.order_no, ...f })).data as { data: { goods_id: number }[]; last_page: string }
+    const p1 = await page(1, { userToken: TOKEN })
+    const p2 = await page(2, { userToken: TOKEN })
     const ids = [...p1.data, ...p2.data].map((g) => g.goods_id)
     expect(p1.last_page).toBe('2')
     expect(ids).not.toContain(o.goods[0].goods_id)
     expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it.each([
+    ['another user', { userToken: OTHER }],
+    ['no one', {}],
+    ['an unknown token', { userToken: 'nobody' }],
+  ])('asked by %s, the recommendations tell nothing of the order', async (_who, f) => {
+    const s = server()
+    const o = s.orderIn(0)
+    const all = async (fields: Record<string, unknown>) => {
+      const ids: number[] = []
+      for (let n = 1; n <= 3; n++) ids.push(...((await s.call('goods/likeGoods', { page: n, ...fields })).data as { data: { goods_id: number }[] }).data.map((g) => g.goods_id))
+      return ids
+    }
+    expect(await all({ ...f, order_no: o.order_no })).toEqual(await all({}))
+    expect(await all({ ...f, order_no: o.order_no })).toContain(o.goods[0].goods_id)
   })
 })
 

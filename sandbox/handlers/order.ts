@@ -536,9 +536,10 @@ const mod: HandlerModule = {
       return { ret: 1, msg: '评价成功' }
     },
     'goods/likeGoods': (f, state, ctx) => {
-      // Goods of the catalogue that the order does not hold already.
-      const order = orderById(state, f.order_no)
-      const held = new Set(order?.goods.map((g) => String(g.goods_id)) ?? [])
+      // Goods of the catalogue that the caller's order does not hold already; any
+      // other order number changes nothing, so no one learns what another order holds.
+      const own = ownOrder(state, f.userToken, f.order_no)
+      const held = new Set('order' in own ? own.order.goods.map((g) => String(g.goods_id)) : [])
       const rows = mallGoodsOf(state)
         .filter((g) => g.status !== 'hidden' && !held.has(String(g.goods_id)))
         .map((g) => mallGoodsSummary(g, ctx))
