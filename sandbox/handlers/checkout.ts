@@ -5,7 +5,8 @@
 import data from '../data/checkout.json'
 import type { ApiReplyShape, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
-import { mallSkuById } from './mallGoods'
+import { mallSkuById, ONE_UNIT, unitsAllowed } from './mallGoods'
+import { isZeroPriceGoods, runningFlashGoods } from './promotions'
 import { cartRowsOf, removeCartRows } from './cart'
 import { centsOrZero, centsText, parseCents } from '../../src/common/money'
 import { addOrder, couponCents, couponCopies, heldCoupons, type NewOrderLine, type OrderCoupon } from './order'
@@ -26,6 +27,21 @@ interface Line {
 
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const POSITIONS = new Set(['', 'miaosha', 'lingyuangou'])
+
+/** The refusal of a promotion the goods are not in by the server's own lists, or null. */
+function promotionRefusal(state: SandboxState, line: Line, position: string): string | null {
+  if (position === 'lingyuangou') {
+    if (!isZeroPriceGoods(line.goods_id)) return '该商品不参与0元购'
+    // Zero-price goods come one to an order, whatever the catalogue says of them.
+    if (line.num > 1) return ONE_UNIT
+  }
+  if (position === 'miaosha') {
+    const entry = runningFlashGoods(state, line.goods_id)
+    if (!entry) return '该商品不在抢购时间内'
+    if (entry.own_num <= 0) return '已经抢完啦'
+  }
+  return null
+}
 
 const wholeNumber = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : null)
 
@@ -51,6 +67,7 @@ function skuLine(state: SandboxState, skuId: unknown, num: number): Line | strin
   const { goods, sku } = found
   if (goods.status === 'hidden') return '商品已下架'
   if (num > sku.stock) return '库存不足'
+  if (num > unitsAllowed(goods)) return ONE_UNIT
   return {
     goods_id: goods.goods_id,
     store_id: goods.store_id,
@@ -167,6 +184,8 @@ const mod: HandlerModule = {
       const position = f.position ?? ''
       if (!POSITIONS.has(position)) return { ret: 0, msg: '活动信息有误' }
       if (position && f.check_coupon) return { ret: 0, msg: '活动商品不可使用优惠券' }
+      const refused = promotionRefusal(state, line, position)
+      if (refused) return { ret: 0, msg: refused }
       return placeOrder(state, u, f.userToken, f, [line], position)
     },
     'Order/create': (f, state) => {
