@@ -133,7 +133,8 @@ export function planSeconds(p: Plan): number {
 
 /** Books a reported payment; false when the report does not match an issued trade. */
 export function settleTrade(state: SandboxState, trade_no: string, key: string, now = Date.now()): { ok: boolean; msg: string } {
-  const t = slice(state).trades[trade_no]
+  const trades = slice(state).trades
+  const t = Object.hasOwn(trades, trade_no) ? trades[trade_no] : undefined
   if (!t || t.key !== key) return { ok: false, msg: 'unknown trade' }
   if (t.paid) return { ok: true, msg: 'already paid' }
   if (t.kind === 'order') {

@@ -34,14 +34,14 @@ const mod: HandlerModule = {
     'game/live': (f, state) => {
       const u = userByToken(state, f.userToken)
       if (!u) return { ret: 0, msg: '请先登录' }
-      if (!f.gamename) return { ret: 0, msg: '游戏不存在' }
+      if (!data.games.includes(f.gamename ?? '')) return { ret: 0, msg: '游戏不存在' }
       rewardsSlice(state).lives.push({ token: String(u.record.token), gamename: f.gamename })
       return { ret: 1, msg: 'ok', data: null }
     },
     'privilege/active_log': (f, state) => {
       const u = userByToken(state, f.userToken)
       if (!u) return { ret: 0, msg: '请先登录' }
-      if (!f.ucid) return { ret: 0, msg: '特权不存在' }
+      if (!/^[1-9]\d{0,8}$/.test(f.ucid ?? '')) return { ret: 0, msg: '特权不存在' }
       if (f.type !== '0' && f.type !== '1') return { ret: 0, msg: '类型错误' }
       rewardsSlice(state).privileges.push({ token: String(u.record.token), ucid: f.ucid, type: Number(f.type) })
       return { ret: 1, msg: 'ok', data: null }
