@@ -172,14 +172,15 @@ describe('the payment notification', () => {
       const res = await s.sb.handler({ url: 'http://127.0.0.1/__sandbox/pay/notify?' + new URLSearchParams(q), method: 'GET', headers: {} })
       return { status: res.status, ok: (res.data as { ok?: boolean } | null)?.ok }
     }
-    for (const q of [
+    const cases: Record<string, string>[] = [
       { trade, key: 'wrong', trade_status: 'TRADE_SUCCESS' },
       { trade, trade_status: 'TRADE_SUCCESS' },
       { trade: '__proto__', key: '', trade_status: 'TRADE_SUCCESS' },
       { trade: 'constructor', trade_status: 'TRADE_SUCCESS' },
       { trade: 'toString', key: 'undefined', trade_status: 'TRADE_SUCCESS' },
       { trade, key: 'x', trade_status: 'TRADE_CLOSED' },
-    ]) {
+    ]
+    for (const q of cases) {
       const before = snapshot(s)
       expect(await notify(q)).toEqual({ status: 200, ok: false })
       expect(snapshot(s)).toBe(before)

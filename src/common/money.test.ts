@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsOrZero, centsText, drawnPrice, parseCents, plainYuan, priceParts, yuanOf } from './money'
+import { centsOrZero, centsText, drawnPrice, isPositiveAmount, parseCents, plainYuan, priceParts, yuanOf } from './money'
 
 describe('parseCents', () => {
   it.each<[unknown, number | null]>([
@@ -41,6 +41,7 @@ describe('parseCents', () => {
   ])('%j → %j', (v, cents) => {
     expect(parseCents(v)).toBe(cents)
     expect(centsOrZero(v)).toBe(cents ?? 0)
+    expect(isPositiveAmount(v)).toBe((cents ?? 0) > 0)
   })
 })
 

@@ -28,6 +28,9 @@ export function parseCents(v: unknown): number | null {
 /** Cents of an amount where a value that is no amount counts 0: a figure shown, a sum of lines. */
 export const centsOrZero = (v: unknown): number => parseCents(v) ?? 0
 
+/** An amount above 0; a value that is no amount is not. */
+export const isPositiveAmount = (v: unknown): boolean => (parseCents(v) ?? 0) > 0
+
 /** Cents as yuan with two decimals: 1250 → "12.50", -30 → "-0.30". */
 export function centsText(c: number): string {
   const a = Math.abs(Math.round(c))

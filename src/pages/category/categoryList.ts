@@ -1,13 +1,13 @@
 // The category goods list: rows in the reverse of the reply's order, the
 // return test, and the banner's height from its natural proportions.
 import type { MallGoodsSummary } from '@/api/marketplace'
-import { parseCents } from '@/common/money'
+import { isPositiveAmount } from '@/common/money'
 
 export function shownRows(rows: unknown): MallGoodsSummary[] {
   return Array.isArray(rows) ? [...(rows as MallGoodsSummary[])].reverse() : []
 }
 
-export const showsReturn = (v: unknown): boolean => (parseCents(v) ?? 0) > 0
+export const showsReturn = (v: unknown): boolean => isPositiveAmount(v)
 
 /** The banner's height for the window width, or null until the picture's size is known. */
 export function bannerHeight(windowWidth: number, natural: { width: number; height: number }): number | null {

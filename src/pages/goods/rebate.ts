@@ -3,7 +3,7 @@
 // hand-over links. Plain functions so the tables are tested directly.
 import type { TaobaoGoods } from '@/api/marketplace'
 import type { UserRecord } from '@/api/types'
-import { centsText, parseCents } from '@/common/money'
+import { centsText, isPositiveAmount, parseCents } from '@/common/money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
@@ -38,9 +38,9 @@ export type CouponKind = 'coupon' | 'none' | 'other'
 /** Above 0: a coupon; 0, empty or absent: none; anything else: neither. */
 export function couponKind(v: unknown): CouponKind {
   if (v === undefined || v === null || v === '') return 'none'
-  const n = num(v)
-  if (n > 0) return 'coupon'
-  return n === 0 ? 'none' : 'other'
+  const c = parseCents(v)
+  if (c === null) return 'other'
+  return c > 0 ? 'coupon' : c === 0 ? 'none' : 'other'
 }
 
 export interface FooterButton {
@@ -51,7 +51,7 @@ export interface FooterButton {
 }
 
 export function footerButtons(zero: boolean, vip: boolean, g: TaobaoGoods): FooterButton[] {
-  const coupon = num(g.couponPrice) > 0
+  const coupon = isPositiveAmount(g.couponPrice)
   if (zero)
     return [
       coupon
@@ -112,7 +112,7 @@ export interface SavingsSheet {
 
 export function savingsSheet(zero: boolean, vip: boolean, g: TaobaoGoods): SavingsSheet {
   const figure = zero ? yuesheng(g.couponBackPrice, g.couponPrice) : vip ? yuesheng(g.commission_total, g.couponPrice) : text(g.couponPrice)
-  const coupon = num(g.couponPrice) > 0 ? text(g.couponPrice) : null
+  const coupon = isPositiveAmount(g.couponPrice) ? text(g.couponPrice) : null
   const redPacket = zero
     ? { title: '首单返红包（可提现）', amount: text(g.couponBackPrice) }
     : vip

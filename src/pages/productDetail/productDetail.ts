@@ -3,7 +3,7 @@
 import type { MallGoods, SkuEntry } from '@/api/mallGoods'
 import { checkoutUrl, type GoodsLine } from '@/api/checkout'
 import { isEmptyValue } from '@/common/session'
-import { parseCents } from '@/common/money'
+import { isPositiveAmount } from '@/common/money'
 
 export type Action = 'select' | 'buy' | 'cart'
 
@@ -33,5 +33,5 @@ export const productCheckoutUrl = (g: MallGoods, s: SkuEntry): string =>
   checkoutUrl({ goodsData: [productLine(g, s)], source: 'buynow' }, { escaped: true })
 
 /** The return banner shows for a current SKU whose `return_price` is above 0. */
-export const returnShown = (s: SkuEntry): boolean => (parseCents(s.return_price) ?? 0) > 0
+export const returnShown = (s: SkuEntry): boolean => isPositiveAmount(s.return_price)
 

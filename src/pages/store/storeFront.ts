@@ -2,7 +2,7 @@
 // goods prices, the paged goods lists and following.
 import type { MallGoodsSummary } from '@/api/promotions'
 import type { StoreRecord } from '@/api/store'
-import { NO_PRICE, parseCents, priceParts, type PriceParts } from '@/common/money'
+import { isPositiveAmount, NO_PRICE, priceParts, type PriceParts } from '@/common/money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -55,7 +55,7 @@ export function listPriceParts(v: unknown): PriceParts {
   return p ? { int: p.int, frac: p.frac || '0' } : NO_PRICE
 }
 
-export const hasReturn = (g: MallGoodsSummary): boolean => (parseCents(g.return_price) ?? 0) > 0
+export const hasReturn = (g: MallGoodsSummary): boolean => isPositiveAmount(g.return_price)
 
 /** One paged goods list: page 1 replaces, later pages append, an empty page ends it. */
 export class GoodsList {

@@ -1,7 +1,7 @@
 // The mine tab's rules: wallet figures, the member card link, the
 // recommendation grid and the header's scroll sizes.
 import { escape } from '@/common/escape'
-import { centsText, parseCents } from '@/common/money'
+import { centsText, isPositiveAmount, parseCents } from '@/common/money'
 import { isOwnDomain, parseFlags, type NavItem } from '@/common/open'
 import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'
@@ -105,7 +105,7 @@ export function applyRecommend(s: RecommendState, data: unknown, reset: boolean)
 }
 
 /** `couponPrice` above 0 shows the coupon text. */
-export const hasCoupon = (g: GoodsSummary): boolean => (parseCents(g.couponPrice) ?? 0) > 0
+export const hasCoupon = (g: GoodsSummary): boolean => isPositiveAmount(g.couponPrice)
 
 /** The web detail page of a recommended goods. */
 export function recommendAddress(mobileSite: string, g: GoodsSummary, token: string | undefined): string {
