@@ -1,7 +1,7 @@
 // Checkout: the coupons that fit the goods about to be ordered, the freight
 // quote, and the two order requests (one SKU bought at once, or cart rows).
 // Orders go into the orders slice through `addOrder`; the prices come from the
-// catalogue, never from the caller.
+// catalogue and a promotion from the promotion lists, never from the caller.
 import data from '../data/checkout.json'
 import type { ApiReplyShape, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
@@ -107,7 +107,7 @@ export function freightCents(region: string | undefined, totalCents: number): nu
 const linesTotal = (lines: Line[]) => lines.reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
 
 /** Creates the order for the lines with the receiver and coupon of the fields. */
-function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Record<string, string>, lines: Line[], position: string): ApiReplyShape {
+function placeOrder(state: SandboxState, u: SandboxUser, f: Record<string, string>, lines: Line[], position: string): ApiReplyShape {
   const link_name = (f.linkname ?? '').trim()
   const mobile = (f.mobile ?? '').trim()
   const address = (f.address ?? '').trim()
@@ -186,14 +186,14 @@ const mod: HandlerModule = {
       if (position && f.check_coupon) return { ret: 0, msg: '活动商品不可使用优惠券' }
       const refused = promotionRefusal(state, line, position)
       if (refused) return { ret: 0, msg: refused }
-      return placeOrder(state, u, f.userToken, f, [line], position)
+      return placeOrder(state, u, f, [line], position)
     },
     'Order/create': (f, state) => {
       const u = userByToken(state, f.userToken)
       if (!u) return NO_USER
       const lines = cartLines(state, f.userToken, f.cart_ids ?? '')
       if (typeof lines === 'string') return { ret: 0, msg: lines }
-      const reply = placeOrder(state, u, f.userToken, f, lines, '')
+      const reply = placeOrder(state, u, f, lines, '')
       if (reply.ret === 1) removeCartRows(state, f.userToken, (f.cart_ids ?? '').split(','))
       return reply
     },
