@@ -37,15 +37,16 @@ test('checkout: a coupon, a new address added from the pick list, and the order 
   const checkout = topPage(page)
   await checkout.getByText('李小米', { exact: true }).waitFor()
   await until('the quote', () => checkout.locator('[data-all-total]').textContent(), '119.7')
-  await checkout.getByText('2 张优惠券可用').waitFor()
+  // 满99减10 is held by the user's unpaid order; 满39减5 is free.
+  await checkout.getByText('1 张优惠券可用').waitFor()
   await shot('checkout-page')
 
   await checkout.locator('[data-coupon-row]').click()
   await checkout.locator('[data-coupon-sheet].shown').waitFor()
   await page.waitForTimeout(350)
   await shot('checkout-coupon-sheet')
-  await checkout.locator('[data-coupon]', { hasText: '满99可用' }).click()
-  await until('the discounted amount', () => checkout.locator('[data-all-total]').textContent(), '109.7')
+  await checkout.locator('[data-coupon]', { hasText: '满39可用' }).click()
+  await until('the discounted amount', () => checkout.locator('[data-all-total]').textContent(), '114.7')
 
   await checkout.locator('[data-address-block]').click()
   await until('the address list', () => topRoute(page), 'pages/address/address')
@@ -79,7 +80,7 @@ test('checkout: a coupon, a new address added from the pick list, and the order 
   await until('back on the checkout', () => topRoute(page), 'pages/order/createOrder')
   const again = topPage(page)
   await again.getByText('北京市-北京市-东城区 人民路 100 号 3 栋 501', { exact: true }).waitFor()
-  assert.equal(await again.locator('[data-all-total]').textContent(), '109.7')
+  assert.equal(await again.locator('[data-all-total]').textContent(), '114.7')
   await again.getByPlaceholder('请填写备注信息').fill('工作日送货')
   await settled(page)
   await shot('checkout-ready')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkoutUrl, readOrderHandover, type GoodsLine, type OrderHandover } from '@/api/checkout'
-import { freightGoods, goodsCents, payableCents, positionOf, returnNote, yuan } from '@/pages/order/checkout'
+import { freightGoods, goodsCents, payableCents, positionOf, returnNote } from '@/pages/order/checkout'
+import { yuanOf as yuan } from '@/common/money'
 import { formatDateTime } from '@/common/datetime'
 import { orderById } from '~sandbox/handlers/order'
 import { cartRowsOf } from '~sandbox/handlers/cart'
@@ -50,6 +51,8 @@ describe('checkout figures', () => {
       { ...tee, price: 0.1, number: 2 },
     ]
     expect(yuan(goodsCents(lines))).toBe(59.9)
+    // A price finer than a cent is no price.
+    expect(goodsCents([...lines, { ...tee, price: '1.005', number: 1 }, { ...tee, price: '10元', number: 1 }])).toBe(5990)
     expect(yuan(payableCents(5990, 500, 0))).toBe(54.9)
     expect(payableCents(1000, 3000, 0)).toBe(0)
     expect(freightGoods(lines)).toEqual([

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuliSlice, type FuliAccount } from '~sandbox/handlers/fuli'
+import { usersOf } from '~sandbox/handlers/user'
 import type { SandboxState } from '~sandbox/types'
 import { marketplaceApp } from './marketplaceApp'
 
@@ -11,7 +12,10 @@ interface Setup {
   adPlugin?: boolean
   signedOut?: boolean
   full?: boolean
+  /** The account's changes; its claims count as today's (the latest a minute ago) unless `latesSign` says otherwise. */
   account?: (s: SandboxState) => Partial<FuliAccount>
+  /** The user's coin balance. */
+  coins?: number
   signStoll?: number
   before?: (m: ReturnType<typeof marketplaceApp>) => void
 }
@@ -26,7 +30,8 @@ async function openFuli(o: Setup = {}) {
   vi.setSystemTime(new Date('2027-01-01T10:00:00Z'))
   const slice = fuliSlice(m.sb.state)
   if (o.signStoll) slice.signStoll = o.signStoll
-  if (o.account) Object.assign(slice.accounts[TOKEN], o.account(m.sb.state))
+  if (o.account) Object.assign(slice.accounts[TOKEN], { latesSign: now() - 60 }, o.account(m.sb.state))
+  if (o.coins !== undefined) usersOf(m.sb.state).find((u) => u.record.token === TOKEN)!.record.coin_money = o.coins
   o.before?.(m)
   await m.app.foreground()
   await m.app.open(ROUTE)
@@ -289,7 +294,7 @@ describe('exchanging coins', () => {
   })
 
   it('fewer coins than the minimum: only the minimum toast', async () => {
-    const f = await openFuli({ account: () => ({ signTimes: 5, yuanBao: 9999 }) })
+    const f = await openFuli({ account: () => ({ signTimes: 5 }), coins: 9999 })
     await f.p().tap('好的')
     await f.app.ads.send('expinsertAd', 0)
     await f.p().tap('兑换余额')

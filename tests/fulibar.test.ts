@@ -32,9 +32,9 @@ async function tab(o: TabOptions = {}): Promise<TestApp> {
   return app
 }
 
-/** The seeded user's sign-in account, changed before the app starts. */
+/** The seeded user's sign-in account, changed before the app starts; its claims count as today's unless `latesSign` says otherwise. */
 const account = (changes: Record<string, number>) => (s: SandboxState) => {
-  Object.assign(fuliSlice(s).accounts[TOKEN], changes)
+  Object.assign(fuliSlice(s).accounts[TOKEN], { latesSign: Math.floor(Date.now() / 1000) - 60 }, changes)
 }
 
 const overlay = (app: TestApp) => app.rt.router.top!.overlays.get('fuliSubview')!.state
@@ -336,7 +336,7 @@ describe('the double-up video', () => {
 })
 
 describe('task videos', () => {
-  async function watched(os: Os, videoId: unknown = 7) {
+  async function watched(os: Os, videoId: unknown = 1) {
     const app = await tab({ os })
     await post(app, [{ action: 'showVideo', video_id: videoId }])
     expect(app.ads.last('laodExpressRewardAd')!.options).toEqual({ codeId: config.rewardSlotId, userId: 'vv123', rewardName: '金币', rewardAmount: '3' })
@@ -350,7 +350,7 @@ describe('task videos', () => {
     await app.ads.send('showExpressRewardAd', 5)
     expect(sent(app, 'logwrite/fuliVideo')).toEqual([])
     await app.ads.send('laodExpressRewardAd', 7)
-    expect(sent(app, 'logwrite/fuliVideo')).toEqual([expect.objectContaining({ userToken: TOKEN, fuli_task_id: '7' })])
+    expect(sent(app, 'logwrite/fuliVideo')).toEqual([expect.objectContaining({ userToken: TOKEN, fuli_task_id: '1' })])
     expect(app.web.store.get('fuli_refresh')).toBe('1')
   })
 
@@ -385,7 +385,7 @@ describe('task videos', () => {
       expect(app.ads.of('laodExpressRewardAd').length).toBe(loads + 1)
       app.web.store.set('fuli_task_video_id', '0')
       await app.ads.send('laodExpressRewardAd', 7)
-      expect(sent(app, 'logwrite/fuliVideo').map((f) => f.fuli_task_id)).toEqual(['7', '7'])
+      expect(sent(app, 'logwrite/fuliVideo').map((f) => f.fuli_task_id)).toEqual(['1', '1'])
     })
 
     it('a claim wanted: the claim runs 1000 ms later and the window removes the key', async () => {

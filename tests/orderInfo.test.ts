@@ -61,8 +61,8 @@ describe('order detail', () => {
     expect(d.app.page().title()).toBe('订单详情')
     expect(d.sent('coupon/index')).toEqual([expect.objectContaining({ userToken: USER.token, order_no: d.no })])
     expect(d.sent('order/info')).toEqual([expect.objectContaining({ userToken: USER.token, order_no: d.no })])
-    expect(d.sent('goods/likeGoods')).toEqual([expect.objectContaining({ page: '1', order_no: d.no })])
-    expect(d.sent('goods/likeGoods')[0]).not.toHaveProperty('userToken')
+    // The token lets the server leave the caller's own goods out; it answers no one else's order.
+    expect(d.sent('goods/likeGoods')).toEqual([expect.objectContaining({ page: '1', order_no: d.no, userToken: USER.token })])
     expect(d.text()).toContain('李小米')
     expect(d.text()).toContain('浙江省杭州市西湖区文三路 90 号')
   })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/app/config'
 import { escape } from '@/common/escape'
 import { cardGameAddress } from '@/pages/web-view/rewards'
+import { fuliSlice } from '~sandbox/handlers/fuli'
 import { marketplaceApp } from './marketplaceApp'
 
 const GAME = 'pages/web-view/activity'
@@ -226,7 +227,7 @@ describe('coin award popup', () => {
     const popupLoad = m.app.ads.of('laodExpressRewardAd')[1]
     expect(popupLoad.options.codeId).toBe(config.rewardSlotId)
     await award(m, '1')
-    const id = (m.sb.state.rewards as { awards: { id: number }[] }).awards[0].id
+    const id = fuliSlice(m.sb.state).claims[0].id
     await m.app.ads.sendTo(popupLoad, 5)
     expect(m.sent('sign_in/double')).toEqual([expect.objectContaining({ userToken: TOKEN, sign_id: String(id) })])
     expect(m.app.toasts.at(-1)?.text).toBe('翻倍成功')
@@ -242,7 +243,7 @@ describe('coin award popup', () => {
     expect(overlay(m, 'adverconcat').visible).toBe(false)
     await award(m, '3')
     expect(m.app.page().find('[data-coins]')!.textContent).toBe('20')
-    const ids = (m.sb.state.rewards as { awards: { id: number }[] }).awards.map((a) => a.id)
+    const ids = fuliSlice(m.sb.state).claims.map((a) => a.id)
     await m.app.page().tap('奖励翻倍')
     await m.app.ads.send('showExpressRewardAd', 5)
     expect(m.sent('sign_in/double').map((f) => f.sign_id)).toEqual([String(ids[1])])

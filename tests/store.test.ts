@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/app/config'
 import { escape } from '@/common/escape'
-import { followerCount, priceParts, ratingScore, tradeComparison } from '@/pages/store/storeFront'
+import { followerCount, listPriceParts, ratingScore, tradeComparison } from '@/pages/store/storeFront'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { createTestApp, type TestApp } from './harness'
 
@@ -73,9 +73,10 @@ describe('store rules', () => {
   })
 
   it('prices split at the point; a price without one shows .0', () => {
-    expect(priceParts('59')).toEqual({ int: '59', frac: '0' })
-    expect(priceParts('39.90')).toEqual({ int: '39', frac: '90' })
-    expect(priceParts(129)).toEqual({ int: '129', frac: '0' })
+    expect(listPriceParts('59')).toEqual({ int: '59', frac: '0' })
+    expect(listPriceParts('39.90')).toEqual({ int: '39', frac: '90' })
+    expect(listPriceParts(129)).toEqual({ int: '129', frac: '0' })
+    expect(listPriceParts('59元')).toEqual({ int: '', frac: '' })
   })
 })
 

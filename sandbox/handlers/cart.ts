@@ -3,7 +3,7 @@
 // `removeCartRows` after an order from the cart.
 import type { HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
-import { mallGoodsById, mallPicture, mallSkuById } from './mallGoods'
+import { mallGoodsById, mallPicture, mallSkuById, ONE_UNIT, unitsAllowed } from './mallGoods'
 import users from '../data/users.json'
 
 export interface CartRow {
@@ -70,6 +70,7 @@ const mod: HandlerModule = {
       const rows = cartRowsOf(state, f.userToken)
       const row = rows.find((r) => r.sku_id === found.sku.sku_id)
       if ((row?.num ?? 0) + num > found.sku.stock) return { ret: 0, msg: '库存不足' }
+      if ((row?.num ?? 0) + num > unitsAllowed(goods)) return { ret: 0, msg: ONE_UNIT }
       if (row) row.num += num
       else rows.push({ cart_id: ++slice(state).seq, goods_id: goods.goods_id, sku_id: found.sku.sku_id, num })
       return { ret: 1, msg: '添加成功', data: { cart_count: rows.length } }
@@ -104,8 +105,9 @@ const mod: HandlerModule = {
       if (!row) return { ret: 0, msg: '购物车商品不存在' }
       const num = wholeNumber(f.num)
       if (num === null) return { ret: 0, msg: '购买数量有误' }
-      const stock = mallSkuById(state, row.sku_id)?.sku.stock ?? 0
-      if (num > stock) return { ret: 0, msg: '库存不足' }
+      const found = mallSkuById(state, row.sku_id)
+      if (num > (found?.sku.stock ?? 0)) return { ret: 0, msg: '库存不足' }
+      if (found && num > unitsAllowed(found.goods)) return { ret: 0, msg: ONE_UNIT }
       row.num = num
       return { ret: 1, msg: '修改成功' }
     },

@@ -1,19 +1,16 @@
 // Checkout: the coupons that fit the goods about to be ordered, the freight
 // quote, and the two order requests (one SKU bought at once, or cart rows).
 // Orders go into the orders slice through `addOrder`; the prices come from the
-// catalogue, never from the caller.
+// catalogue and a promotion from the promotion lists, never from the caller.
 import data from '../data/checkout.json'
 import type { ApiReplyShape, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
-import { claimedCoupons, mallSkuById, type CatalogueCoupon } from './mallGoods'
+import { mallSkuById, ONE_UNIT, unitsAllowed } from './mallGoods'
+import { isZeroPriceGoods, runningFlashGoods } from './promotions'
 import { cartRowsOf, removeCartRows } from './cart'
-import { addOrder, centsText, toCents, type NewOrderLine } from './order'
+import { centsOrZero, centsText, parseCents } from '../../src/common/money'
+import { addOrder, couponCents, couponCopies, heldCoupons, type NewOrderLine, type OrderCoupon } from './order'
 import profile from './profile'
-
-interface Slice {
-  /** Per user key, the uc_id of each coupon spent on an order. */
-  used: Record<string, number[]>
-}
 
 /** A line about to be ordered, as the server reads it from the catalogue. */
 interface Line {
@@ -28,42 +25,41 @@ interface Line {
   stock: number
 }
 
-interface UserCoupon extends CatalogueCoupon {
-  uc_id: number
-}
-
-const slice = (s: SandboxState) => s.checkout as Slice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const POSITIONS = new Set(['', 'miaosha', 'lingyuangou'])
-/** A claimed store coupon's copy id. */
-const CLAIMED_UC_BASE = 80000
+
+/** The refusal of a promotion the goods are not in by the server's own lists, or null. */
+function promotionRefusal(state: SandboxState, line: Line, position: string): string | null {
+  if (position === 'lingyuangou') {
+    if (!isZeroPriceGoods(line.goods_id)) return '该商品不参与0元购'
+    // Zero-price goods come one to an order, whatever the catalogue says of them.
+    if (line.num > 1) return ONE_UNIT
+  }
+  if (position === 'miaosha') {
+    const entry = runningFlashGoods(state, line.goods_id)
+    if (!entry) return '该商品不在抢购时间内'
+    if (entry.own_num <= 0) return '已经抢完啦'
+  }
+  return null
+}
 
 const wholeNumber = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : null)
 
-/** The user's unspent coupons: those the fixture gives them and the store coupons claimed on goods pages. */
-function couponsOf(state: SandboxState, u: SandboxUser, token: string): UserCoupon[] {
-  const given = ((data.userCoupons as Record<string, { uc_id: number; coupon_id: number }[]>)[u.key] ?? []).flatMap((c) => {
-    const found = mallCoupon(state, c.coupon_id)
-    return found ? [{ ...found, uc_id: c.uc_id }] : []
-  })
-  const claimed = claimedCoupons(state, token).map((c) => ({ ...c, uc_id: CLAIMED_UC_BASE + c.coupon_id }))
-  const used = slice(state).used[u.key] ?? []
-  return [...given, ...claimed].filter((c) => !used.includes(c.uc_id))
-}
-
-function mallCoupon(state: SandboxState, couponId: number): CatalogueCoupon | undefined {
-  return (state.mallGoods as { coupons: CatalogueCoupon[] }).coupons.find((c) => c.coupon_id === couponId)
+/** The coupon copies the user may put on a new order. */
+const couponsOf = (state: SandboxState, u: SandboxUser): OrderCoupon[] => {
+  const held = heldCoupons(state, u)
+  return couponCopies(state, u).filter((c) => !held.has(c.uc_id))
 }
 
 /** A store coupon fits when that store's lines together reach its minimum spend. */
-function fitting(coupons: UserCoupon[], lines: Line[]): UserCoupon[] {
+function fitting(coupons: OrderCoupon[], lines: Line[]): OrderCoupon[] {
   return coupons.filter((c) => {
-    const spend = lines.filter((l) => l.store_id === c.store_id).reduce((t, l) => t + toCents(l.price) * l.num, 0)
-    return spend > 0 && spend >= toCents(c.cprice)
+    const spend = lines.filter((l) => l.store_id === c.store_id).reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
+    return spend > 0 && spend >= centsOrZero(c.cprice)
   })
 }
 
-const record = ({ store_id: _s, ...c }: UserCoupon) => (void _s, c)
+const record = ({ store_id: _s, ...c }: OrderCoupon) => (void _s, c)
 
 function skuLine(state: SandboxState, skuId: unknown, num: number): Line | string {
   const found = mallSkuById(state, skuId)
@@ -71,6 +67,7 @@ function skuLine(state: SandboxState, skuId: unknown, num: number): Line | strin
   const { goods, sku } = found
   if (goods.status === 'hidden') return '商品已下架'
   if (num > sku.stock) return '库存不足'
+  if (num > unitsAllowed(goods)) return ONE_UNIT
   return {
     goods_id: goods.goods_id,
     store_id: goods.store_id,
@@ -103,21 +100,21 @@ function cartLines(state: SandboxState, token: string, cartIds: string): Line[] 
 /** Free from the threshold, a flat fee below it, a surcharge for remote provinces. */
 export function freightCents(region: string | undefined, totalCents: number): number {
   const r = String(region ?? '')
-  if (r && data.freight.remoteProvinces.some((p) => r.startsWith(p))) return toCents(data.freight.remote)
-  return totalCents >= toCents(data.freight.freeFrom) ? 0 : toCents(data.freight.below)
+  if (r && data.freight.remoteProvinces.some((p) => r.startsWith(p))) return centsOrZero(data.freight.remote)
+  return totalCents >= centsOrZero(data.freight.freeFrom) ? 0 : centsOrZero(data.freight.below)
 }
 
-const linesTotal = (lines: Line[]) => lines.reduce((t, l) => t + toCents(l.price) * l.num, 0)
+const linesTotal = (lines: Line[]) => lines.reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
 
 /** Creates the order for the lines with the receiver and coupon of the fields. */
-function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Record<string, string>, lines: Line[], position: string): ApiReplyShape {
+function placeOrder(state: SandboxState, u: SandboxUser, f: Record<string, string>, lines: Line[], position: string): ApiReplyShape {
   const link_name = (f.linkname ?? '').trim()
   const mobile = (f.mobile ?? '').trim()
   const address = (f.address ?? '').trim()
   if (!link_name || !mobile || !address) return { ret: 0, msg: '请选择收货地址' }
-  let coupon: UserCoupon | undefined
-  if (f.check_coupon) {
-    coupon = fitting(couponsOf(state, u, token), lines).find((c) => String(c.uc_id) === f.check_coupon)
+  let coupon: OrderCoupon | undefined
+  if (f.check_coupon && f.check_coupon !== '0') {
+    coupon = fitting(couponsOf(state, u), lines).find((c) => String(c.uc_id) === f.check_coupon)
     if (!coupon) return { ret: 0, msg: '优惠券不可用' }
   }
   const total = linesTotal(lines)
@@ -133,7 +130,7 @@ function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Recor
   const order = addOrder(state, u, {
     goods,
     freight: centsText(freightCents(address, total)),
-    coupon: coupon ? centsText(Math.min(toCents(coupon.price), total)) : 0,
+    coupon: coupon ? centsText(couponCents(coupon, total)) : 0,
     check_coupon: coupon?.uc_id,
     link_name,
     mobile,
@@ -141,16 +138,12 @@ function placeOrder(state: SandboxState, u: SandboxUser, token: string, f: Recor
     remark: f.remark || null,
     position,
   })
-  if (coupon) (slice(state).used[u.key] ??= []).push(coupon.uc_id)
   return { ret: 1, msg: '下单成功', data: { order_no: order.order_no } }
 }
 
 const profileCoupons = profile.handlers['coupon/index']
 
 const mod: HandlerModule = {
-  seed(state) {
-    state.checkout = { used: {} } satisfies Slice
-  },
   handlers: {
     // With `sku_id` or `cart_ids` it answers the checkout; otherwise the coupons page.
     'coupon/index': (f, state, ctx) => {
@@ -165,7 +158,7 @@ const mod: HandlerModule = {
         lines = typeof line === 'string' ? line : [line]
       }
       if (typeof lines === 'string') return { ret: 0, msg: lines }
-      return { ret: 1, msg: '', data: fitting(couponsOf(state, u, f.userToken), lines).map(record) }
+      return { ret: 1, msg: '', data: fitting(couponsOf(state, u), lines).map(record) }
     },
     'Receive_address/caculateFreight': (f, state) => {
       if (!userByToken(state, f.userToken)) return NO_USER
@@ -176,7 +169,9 @@ const mod: HandlerModule = {
         return { ret: 0, msg: '商品信息有误' }
       }
       if (!Array.isArray(goods) || goods.length === 0) return { ret: 0, msg: '商品信息有误' }
-      const total = goods.reduce((t: number, g) => t + toCents((g as { total?: unknown })?.total), 0)
+      const totals = goods.map((g: unknown) => parseCents(g !== null && typeof g === 'object' ? (g as { total?: unknown }).total : undefined))
+      if (totals.some((c) => c === null || c < 0)) return { ret: 0, msg: '商品信息有误' }
+      const total = totals.reduce((t: number, c) => t + (c ?? 0), 0)
       return { ret: 1, msg: '', data: { freight: centsText(freightCents(f.address, total)) } }
     },
     'Order/buyNow': (f, state) => {
@@ -189,14 +184,16 @@ const mod: HandlerModule = {
       const position = f.position ?? ''
       if (!POSITIONS.has(position)) return { ret: 0, msg: '活动信息有误' }
       if (position && f.check_coupon) return { ret: 0, msg: '活动商品不可使用优惠券' }
-      return placeOrder(state, u, f.userToken, f, [line], position)
+      const refused = promotionRefusal(state, line, position)
+      if (refused) return { ret: 0, msg: refused }
+      return placeOrder(state, u, f, [line], position)
     },
     'Order/create': (f, state) => {
       const u = userByToken(state, f.userToken)
       if (!u) return NO_USER
       const lines = cartLines(state, f.userToken, f.cart_ids ?? '')
       if (typeof lines === 'string') return { ret: 0, msg: lines }
-      const reply = placeOrder(state, u, f.userToken, f, lines, '')
+      const reply = placeOrder(state, u, f, lines, '')
       if (reply.ret === 1) removeCartRows(state, f.userToken, (f.cart_ids ?? '').split(','))
       return reply
     },

@@ -1,8 +1,10 @@
-// The rewards centre of the cash sign-in tab: watched task videos, and the
-// figures its stand-in page shows (read from the sign-in accounts).
+// The rewards centre of the cash sign-in tab: watched task videos, paid from
+// the task table a number a day, and the figures its stand-in page shows.
 import type { HandlerModule, SandboxState } from '../types'
-import { fuliSlice } from './fuli'
+import { claimsToday, fuliSlice } from './fuli'
+import data from '../data/fuli.json'
 import { userByToken } from './user'
+import { coinBalance, creditCoins, doneToday, earnedToday, lastPaid, markPaid } from './coins'
 
 export interface FulibarSlice {
   /** Task videos reported per user token, by task id. */
@@ -10,8 +12,9 @@ export interface FulibarSlice {
 }
 
 export const fulibarSlice = (s: SandboxState) => s.fulibar as FulibarSlice
-/** Coins a watched task video earns. */
-export const TASK_VIDEO_COINS = 300
+const TASKS = new Map(data.taskVideos.tasks.map((t) => [String(t.id), t]))
+/** Reports of one task closer together than a video lasts are the same view. */
+const VIEW_MS = data.taskVideos.viewSeconds * 1000
 
 const mod: HandlerModule = {
   seed(state) {
@@ -21,18 +24,22 @@ const mod: HandlerModule = {
     'logwrite/fuliVideo': (f, state, ctx) => {
       const u = userByToken(state, f.userToken)
       if (!u) return { ret: 0, msg: '请先登录' }
-      const task = parseInt(f.fuli_task_id ?? '', 10)
-      if (!(task > 0)) return { ret: 0, msg: '任务不存在' }
+      const task = TASKS.get(String(f.fuli_task_id ?? ''))
+      if (!task) return { ret: 0, msg: '任务不存在' }
       const token = String(u.record.token)
-      const mine = (fulibarSlice(state).videos[token] ??= {})
-      mine[task] = (mine[task] ?? 0) + 1
-      const account = fuliSlice(state).accounts[token]
-      if (account) {
-        account.yuanBao += TASK_VIDEO_COINS
-        account.todayYuanbao += TASK_VIDEO_COINS
-      }
-      ctx.log(`logwrite/fuliVideo: task ${task} of user ${u.id}, video ${mine[task]}`)
-      return { ret: 1, msg: 'ok', data: { fuli_task_id: task, watched: mine[task] } }
+      const videos = fulibarSlice(state).videos
+      const mine = Object.hasOwn(videos, token) ? videos[token] : (videos[token] = {})
+      const what = 'task:' + task.id
+      const now = Date.now()
+      const paid = lastPaid(state, u, what)
+      // iOS reports one view twice; it is paid once.
+      if (paid && now - paid < VIEW_MS) return { ret: 1, msg: '已领取', data: { fuli_task_id: task.id, watched: mine[task.id] ?? 0 } }
+      if (doneToday(state, u, what) >= task.perDay) return { ret: 0, msg: '今日任务已完成' }
+      markPaid(state, u, what, now)
+      creditCoins(state, u, task.coins)
+      mine[task.id] = (mine[task.id] ?? 0) + 1
+      ctx.log(`logwrite/fuliVideo: task ${task.id} of user ${u.id}, video ${mine[task.id]}`)
+      return { ret: 1, msg: 'ok', data: { fuli_task_id: task.id, watched: mine[task.id] } }
     },
   },
   sandboxRoutes: {
@@ -40,7 +47,7 @@ const mod: HandlerModule = {
     'fuli/reset': (q, state) => {
       const a = fuliSlice(state).accounts[q.token ?? '']
       if (!a) return { reset: false }
-      Object.assign(a, { signTimes: 0, latesSign: 0, todayYuanbao: 0 })
+      Object.assign(a, { signTimes: 0, latesSign: 0 })
       return { reset: true }
     },
     // What the stand-in rewards centre shows of a user.
@@ -52,9 +59,9 @@ const mod: HandlerModule = {
       return {
         signedIn: true,
         nickname: u.record.nickname ?? '',
-        yuanBao: a?.yuanBao ?? Number(u.record.coin_money ?? 0),
-        todayYuanbao: a?.todayYuanbao ?? 0,
-        signTimes: a?.signTimes ?? 0,
+        yuanBao: coinBalance(u),
+        todayYuanbao: earnedToday(state, u),
+        signTimes: a ? claimsToday(a) : 0,
         signDay: fuliSlice(state).signDay,
         videos: fulibarSlice(state).videos[token] ?? {},
       }

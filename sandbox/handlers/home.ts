@@ -2,6 +2,7 @@
 // material, and the mobile site's flash-sale strip.
 import payload from '../data/home.json'
 import goodsData from '../data/home-goods.json'
+import { centsText, yuanOf } from '../../src/common/money'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 
 export interface HomeSlice {
@@ -43,25 +44,26 @@ export function feedGoods(position: number, material: string, ctx: HandlerContex
   const k = (position + (MATERIAL_OFFSET[material] ?? 5)) % NAMES.length
   const [name, pic, base] = NAMES[k]
   const round = Math.floor(position / NAMES.length)
-  const price = +(base * (1 + (round % 5) * 0.07)).toFixed(2)
+  // Figures in cents, so the texts below add up to the cent.
+  const price = Math.round(base * 100 * (1 + (round % 5) * 0.07))
   const coupon = position % 3 === 0 ? 0 : [5, 10, 20, 3][position % 4]
-  const rebate = position % 4 === 1 ? 0 : +(price * 0.06).toFixed(2)
-  const member = Math.max(0.1, price - coupon - rebate)
-  const [int, xs = '0'] = member.toFixed(2).replace(/0$/, '').split('.')
+  const rebate = position % 4 === 1 ? 0 : Math.round(price * 0.06)
+  const member = Math.max(10, price - coupon * 100 - rebate)
+  const [int, xs = '0'] = centsText(member).replace(/0$/, '').split('.')
   return {
     goods_id: String(600000000000 + position * 37 + k),
     picture: ctx.sites.api + 'static/images/home/goods-' + pic + '.jpg',
     goods_name: (round ? `【第${round + 1}波】` : '') + name,
-    zk_final_price: price.toFixed(2),
+    zk_final_price: centsText(price),
     couponPrice: coupon,
-    couponBackPrice: (price - coupon).toFixed(2),
-    ryprice: member.toFixed(2),
+    couponBackPrice: centsText(price - coupon * 100),
+    ryprice: centsText(member),
     ryprice_int: int,
     ryprice_xs: xs,
     real_post_fee: position % 5 === 2 ? 6 : 0,
     shopType: position % 2 === 0 ? 1 : 0,
     monthSales: 200 + ((position * 7919) % 48000),
-    vip_return_total: rebate,
+    vip_return_total: yuanOf(rebate),
   }
 }
 

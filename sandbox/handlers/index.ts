@@ -9,6 +9,7 @@ import update from './update'
 import mine from './mine'
 import message from './message'
 import money from './money'
+import coins from './coins'
 import fuli from './fuli'
 import fulibar from './fulibar'
 import profile from './profile'
@@ -36,6 +37,7 @@ export const modules: HandlerModule[] = [
   mine,
   message,
   money,
+  coins,
   fuli,
   fulibar,
   profile,

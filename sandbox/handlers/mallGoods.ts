@@ -32,6 +32,10 @@ export function mallPicture(ctx: Pick<HandlerContext, 'sites'>, name: unknown): 
 
 export const mallGoodsOf = (state: SandboxState): CatalogueGoods[] => slice(state).goods
 
+/** Zero-price goods (`is_yiyg` 1) come one to an order, on every road. */
+export const unitsAllowed = (g: CatalogueGoods): number => (g.is_yiyg === 1 ? 1 : Infinity)
+export const ONE_UNIT = '该商品每单限购1件'
+
 export function mallGoodsById(state: SandboxState, id: unknown): CatalogueGoods | undefined {
   return slice(state).goods.find((g) => String(g.goods_id) === String(id ?? ''))
 }

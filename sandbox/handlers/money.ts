@@ -1,5 +1,6 @@
 // Past withdrawals of each user, in pages.
 import data from '../data/withdrawals.json'
+import { centsText } from '../../src/common/money'
 import type { HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 
@@ -15,7 +16,7 @@ const STATUSES = data.statuses as [number, string][]
 function record(i: number) {
   const [status, status_name] = STATUSES[i % STATUSES.length]
   const day = new Date(Date.UTC(2026, 11, 30) - i * 86400000 * 2)
-  const amount = (10 + ((i * 37) % 190)).toFixed(2)
+  const amount = centsText((10 + ((i * 37) % 190)) * 100)
   return {
     remark: data.remarks[i % data.remarks.length],
     point: amount,

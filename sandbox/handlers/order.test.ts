@@ -163,14 +163,82 @@ describe('order endpoints', () => {
     expect([...d.context].map((c) => c.time)).toEqual([...d.context].map((c) => c.time).sort().reverse())
   })
 
-  it('recommends goods the order does not hold, in pages', async () => {
+  it('recommends goods the caller\'s order does not hold, in pages', async () => {
     const s = server()
     const o = s.orderIn(0)
-    const p1 = (await s.call('goods/likeGoods', { page: 1, order_no: o.order_no })).data as { data: { goods_id: number }[]; last_page: string }
-    const p2 = (await s.call('goods/likeGoods', { page: 2, order_no: o.order_no })).data as { data: { goods_id: number }[] }
+    const page = async (n: number, f: Record<string, unknown>) => (await s.call('goods/likeGoods', { page: n, order_no: o.order_no, ...f })).data as { data: { goods_id: number }[]; last_page: string }
+    const p1 = await page(1, { userToken: TOKEN })
+    const p2 = await page(2, { userToken: TOKEN })
     const ids = [...p1.data, ...p2.data].map((g) => g.goods_id)
     expect(p1.last_page).toBe('2')
     expect(ids).not.toContain(o.goods[0].goods_id)
     expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it.each([
+    ['another user', { userToken: OTHER }],
+    ['no one', {}],
+    ['an unknown token', { userToken: 'nobody' }],
+  ])('asked by %s, the recommendations tell nothing of the order', async (_who, f) => {
+    const s = server()
+    const o = s.orderIn(0)
+    const all = async (fields: Record<string, unknown>) => {
+      const ids: number[] = []
+      for (let n = 1; n <= 3; n++) ids.push(...((await s.call('goods/likeGoods', { page: n, ...fields })).data as { data: { goods_id: number }[] }).data.map((g) => g.goods_id))
+      return ids
+    }
+    expect(await all({ ...f, order_no: o.order_no })).toEqual(await all({}))
+    expect(await all({ ...f, order_no: o.order_no })).toContain(o.goods[0].goods_id)
+  })
+})
+
+describe('coupon copies', () => {
+  const checkoutOffers = async (s: ReturnType<typeof server>) =>
+    ((await s.call('coupon/index', { userToken: TOKEN, sku_id: 101201, number: 3 })).data as { uc_id: number }[]).map((c) => c.uc_id)
+  const buy = (s: ReturnType<typeof server>, check_coupon: number) =>
+    s.call('Order/buyNow', { userToken: TOKEN, sku_id: 101201, num: 3, position: '', linkname: '李小米', mobile: '13800138001', address: '广东省深圳市', check_coupon })
+  const put = (s: ReturnType<typeof server>, order_no: string, val: unknown) => s.call('order/update', { userToken: TOKEN, order_no, key: 'check_coupon', val })
+
+  it('a copy put on an unpaid order is held by it alone', async () => {
+    const s = server()
+    const a = s.orderIn(0)
+    expect((await put(s, a.order_no, 9001)).ret).toBe(1)
+    expect(await checkoutOffers(s)).not.toContain(9001)
+    expect(await buy(s, 9001)).toEqual({ ret: 0, msg: '优惠券不可用' })
+    const b = (await buy(s, 0)).data as { order_no: string }
+    expect(await put(s, b.order_no, 9001)).toEqual({ ret: 0, msg: '优惠券不可用' })
+    expect(orderCouponsReply(s.state(), { userToken: TOKEN, order_no: b.order_no }).data).not.toContainEqual(expect.objectContaining({ uc_id: 9001 }))
+    // The order holding it still offers it.
+    expect(orderCouponsReply(s.state(), { userToken: TOKEN, order_no: a.order_no }).data).toContainEqual(expect.objectContaining({ uc_id: 9001 }))
+  })
+
+  it.each([
+    ['cancelled', async (s: ReturnType<typeof server>, o: string) => void (await s.call('order/close', { userToken: TOKEN, order_no: o }))],
+    ['left to expire', async (s: ReturnType<typeof server>, o: string) => void (orderById(s.state(), o)!.expire_time = Math.floor(Date.now() / 1000) - 1)],
+    ['without the coupon', async (s: ReturnType<typeof server>, o: string) => void (await put(s, o, 0))],
+  ])('an unpaid order %s gives its coupon back', async (_how, release) => {
+    const s = server()
+    const placed = await buy(s, 9001)
+    expect(placed.ret).toBe(1)
+    expect(await checkoutOffers(s)).not.toContain(9001)
+    await release(s, (placed.data as { order_no: string }).order_no)
+    expect(await checkoutOffers(s)).toContain(9001)
+    expect((await buy(s, 9001)).ret).toBe(1)
+  })
+
+  it('a paid order keeps its coupon for good, deleted or not', async () => {
+    const s = server()
+    const o = (await buy(s, 9001)).data as { order_no: string }
+    payOrder(s.state(), o.order_no)
+    shipOrder(s.state(), o.order_no)
+    await s.call('order/confirm', { userToken: TOKEN, order_no: o.order_no })
+    expect((await s.call('order/delete', { userToken: TOKEN, order_no: o.order_no })).ret).toBe(1)
+    expect(await checkoutOffers(s)).not.toContain(9001)
+    expect(await buy(s, 9001)).toEqual({ ret: 0, msg: '优惠券不可用' })
+  })
+
+  it('the coupon the seeded unpaid order holds is not offered elsewhere', async () => {
+    const s = server()
+    expect(await checkoutOffers(s)).toEqual([9001])
   })
 })

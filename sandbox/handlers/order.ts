@@ -3,8 +3,10 @@
 // payment and refunds change orders only through the helpers exported here.
 import data from '../data/orders.json'
 import checkoutData from '../data/checkout.json'
+import { centsOrZero, centsText } from '../../src/common/money'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
+import { creditCoins } from './coins'
 import checkout from './checkout'
 import { claimedCoupons, mallGoodsById, mallGoodsOf, mallGoodsSummary, mallSkuById, type CatalogueCoupon } from './mallGoods'
 
@@ -89,6 +91,8 @@ export interface FixtureOrder {
 export interface OrdersSlice {
   list: FixtureOrder[]
   seq: number
+  /** Per user key, the coupon copies spent on paid orders: gone for good, whatever becomes of the order. */
+  spentCoupons: Record<string, number[]>
 }
 
 /** Unpaid orders close themselves after this long. */
@@ -103,14 +107,7 @@ export const ordersSlice = (s: SandboxState) => s.orders as OrdersSlice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const NO_ORDER: ApiReplyShape = { ret: 0, msg: '订单不存在' }
 
-// ------------------------------------------------------------ money and time
-
-/** Yuan text or number → whole cents; anything unreadable is 0. */
-export function toCents(v: unknown): number {
-  const n = Number(String(v ?? '').trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-export const centsText = (c: number) => (c / 100).toFixed(2)
+// ------------------------------------------------------------ time
 
 /** "2026-12-30 10:12:00" in China time, as the server writes times. */
 export function timeText(ms: number): string {
@@ -119,7 +116,7 @@ export function timeText(ms: number): string {
 
 /** What the buyer pays: goods total + freight − coupon, in cents. */
 export const orderAmountCents = (o: Pick<FixtureOrder, 'price' | 'freight' | 'coupon'>) =>
-  toCents(o.price) + toCents(o.freight) - toCents(o.coupon)
+  centsOrZero(o.price) + centsOrZero(o.freight) - centsOrZero(o.coupon)
 
 // ------------------------------------------------------------ goods
 
@@ -224,7 +221,7 @@ export function addOrder(state: SandboxState, user: SandboxUser | string, o: New
       picture: g.picture ?? info.picture,
       ...(g.sku_id !== undefined ? { sku_id: g.sku_id } : {}),
       sku_name: g.sku_name ?? '',
-      price: centsText(toCents(g.price)),
+      price: centsText(centsOrZero(g.price)),
       num: Math.max(1, Math.floor(Number(g.num) || 1)),
       goods_type: zero ? 1 : Number(g.goods_type ?? 0) === 1 ? 1 : 0,
     }
@@ -233,9 +230,9 @@ export function addOrder(state: SandboxState, user: SandboxUser | string, o: New
     user: key,
     order_no: nextOrderNo(state, now),
     status: 0,
-    price: centsText(goods.reduce((t, g) => t + toCents(g.price) * g.num, 0)),
-    freight: centsText(toCents(o.freight)),
-    coupon: centsText(toCents(o.coupon)),
+    price: centsText(goods.reduce((t, g) => t + centsOrZero(g.price) * g.num, 0)),
+    freight: centsText(centsOrZero(o.freight)),
+    coupon: centsText(centsOrZero(o.coupon)),
     check_coupon: Number(o.check_coupon ?? 0) || 0,
     expire_time: Math.floor(now / 1000) + PAY_WINDOW_S,
     create_time: timeText(now),
@@ -273,6 +270,8 @@ export function payOrder(state: SandboxState, order_no: string, pay_type = 'alip
   if (order.status !== 0) return { ok: false, msg: '该订单已支付，无需再支付' }
   order.status = 1
   order.pay_type = pay_type
+  const spent = ordersSlice(state).spentCoupons
+  if (order.check_coupon > 0) spent[order.user] = [...(spent[order.user] ?? []), order.check_coupon]
   order.lastPosttime = timeText(now + 48 * 3600 * 1000)
   return { ok: true, order }
 }
@@ -322,7 +321,7 @@ export interface OrderCoupon extends CatalogueCoupon {
 const CLAIMED_UC_BASE = 80000
 
 /** Every coupon copy of the user: those the fixture gives and the store coupons claimed on goods pages. */
-function couponCopies(state: SandboxState, u: SandboxUser): OrderCoupon[] {
+export function couponCopies(state: SandboxState, u: SandboxUser): OrderCoupon[] {
   const all = (state.mallGoods as { coupons: CatalogueCoupon[] }).coupons
   const given = ((checkoutData.userCoupons as Record<string, { uc_id: number; coupon_id: number }[]>)[u.key] ?? []).flatMap((c) => {
     const found = all.find((x) => x.coupon_id === c.coupon_id)
@@ -332,8 +331,19 @@ function couponCopies(state: SandboxState, u: SandboxUser): OrderCoupon[] {
   return [...given, ...claimed]
 }
 
-/** Coupon copies spent on orders (kept by the checkout). */
-const spentCoupons = (state: SandboxState, u: SandboxUser) => (state.checkout as { used?: Record<string, number[]> } | undefined)?.used?.[u.key] ?? []
+/**
+ * The coupon copies the user cannot put on an order: those spent on paid
+ * orders and those an unpaid order holds (other than `except`). An unpaid
+ * order lets its coupon go when it is cancelled, expires or drops it.
+ */
+export function heldCoupons(state: SandboxState, u: SandboxUser, except?: FixtureOrder): Set<number> {
+  const held = new Set(ordersSlice(state).spentCoupons[u.key] ?? [])
+  for (const o of ordersOf(state, u.key)) if (o !== except && o.status === 0 && o.check_coupon > 0) held.add(o.check_coupon)
+  return held
+}
+
+/** What a coupon takes off lines of `totalCents`: its price, never more than the lines. */
+export const couponCents = (c: Pick<CatalogueCoupon, 'price'>, totalCents: number): number => Math.max(0, Math.min(centsOrZero(c.price), totalCents))
 
 /** The store an order line was bought from. */
 const storeOf = (state: SandboxState, l: FixtureOrderLine) =>
@@ -341,20 +351,18 @@ const storeOf = (state: SandboxState, l: FixtureOrderLine) =>
 
 /**
  * The coupons usable on an order: a store coupon fits when that store's lines
- * reach its minimum spend; promotion orders take none. The coupon booked on
- * the order stays on offer though the checkout has spent it, and is all a
- * paid order offers.
+ * reach its minimum spend; promotion orders take none, and a copy another
+ * order holds is not offered. The coupon booked on the order stays on offer,
+ * and is all a paid order offers.
  */
 export function orderCoupons(state: SandboxState, u: SandboxUser, order: FixtureOrder): OrderCoupon[] {
   if (order.goods[0]?.goods_type === 1 || order.position === 'miaosha') return []
-  const spent = spentCoupons(state, u)
+  const held = heldCoupons(state, u, order)
   // Once paid, the order keeps the coupon booked on it and takes no other.
-  const list = couponCopies(state, u).filter((c) =>
-    order.status === 0 ? c.uc_id === order.check_coupon || !spent.includes(c.uc_id) : c.uc_id === order.check_coupon,
-  )
+  const list = couponCopies(state, u).filter((c) => (order.status === 0 ? c.uc_id === order.check_coupon || !held.has(c.uc_id) : c.uc_id === order.check_coupon))
   return list.filter((c) => {
-    const spend = order.goods.filter((l) => storeOf(state, l) === c.store_id).reduce((t, l) => t + toCents(l.price) * l.num, 0)
-    return spend > 0 && spend >= toCents(c.cprice)
+    const spend = order.goods.filter((l) => storeOf(state, l) === c.store_id).reduce((t, l) => t + centsOrZero(l.price) * l.num, 0)
+    return spend > 0 && spend >= centsOrZero(c.cprice)
   })
 }
 
@@ -447,7 +455,7 @@ const pageOf = (v: string | undefined) => Math.max(1, parseInt(v ?? '1', 10) || 
 
 const mod: HandlerModule = {
   seed(state) {
-    state.orders = { list: [], seq: 0 } satisfies OrdersSlice
+    state.orders = { list: [], seq: 0, spentCoupons: {} } satisfies OrdersSlice
     seedOrders(state, Date.now())
   },
   handlers: {
@@ -489,11 +497,8 @@ const mod: HandlerModule = {
       if ('reply' in r) return r.reply
       if (r.order.status !== 2) return { ret: 0, msg: r.order.status === 99 ? '订单已确认收货' : '订单尚未发货' }
       r.order.status = 99
-      if (r.order.goods[0]?.goods_type === 1) {
-        // The zero-price purchase pays its price back in coins on receipt.
-        const coins = (toCents(r.order.price) * ZERO_PRICE_COINS_PER_YUAN) / 100
-        r.user.record.coin_money = (Number(r.user.record.coin_money) || 0) + coins
-      }
+      // The zero-price purchase pays its price back in coins on receipt.
+      if (r.order.goods[0]?.goods_type === 1) creditCoins(state, r.user, (centsOrZero(r.order.price) * ZERO_PRICE_COINS_PER_YUAN) / 100)
       return { ret: 1, msg: '确认收货成功' }
     },
     'order/update': (f, state) => {
@@ -501,8 +506,8 @@ const mod: HandlerModule = {
       if ('reply' in r) return r.reply
       if (f.key !== 'check_coupon') return { ret: 0, msg: '不支持修改该项' }
       if (r.order.status !== 0) return { ret: 0, msg: '该订单已支付，无需再支付' }
-      const ucId = Number(f.val ?? 0)
-      if (!Number.isInteger(ucId) || ucId < 0) return { ret: 0, msg: '优惠券有误' }
+      if (!/^\d{1,9}$/.test(f.val ?? '')) return { ret: 0, msg: '优惠券有误' }
+      const ucId = Number(f.val)
       if (ucId === 0) {
         r.order.check_coupon = 0
         r.order.coupon = '0.00'
@@ -511,7 +516,7 @@ const mod: HandlerModule = {
       const c = orderCoupons(state, r.user, r.order).find((x) => x.uc_id === ucId)
       if (!c) return { ret: 0, msg: '优惠券不可用' }
       r.order.check_coupon = ucId
-      r.order.coupon = centsText(toCents(c.price))
+      r.order.coupon = centsText(couponCents(c, centsOrZero(r.order.price)))
       return { ret: 1, msg: '' }
     },
     'order/queryLogistics': (f, state) => {
@@ -542,9 +547,10 @@ const mod: HandlerModule = {
       return { ret: 1, msg: '评价成功' }
     },
     'goods/likeGoods': (f, state, ctx) => {
-      // Goods of the catalogue that the order does not hold already.
-      const order = orderById(state, f.order_no)
-      const held = new Set(order?.goods.map((g) => String(g.goods_id)) ?? [])
+      // Goods of the catalogue that the caller's order does not hold already; any
+      // other order number changes nothing, so no one learns what another order holds.
+      const own = ownOrder(state, f.userToken, f.order_no)
+      const held = new Set('order' in own ? own.order.goods.map((g) => String(g.goods_id)) : [])
       const rows = mallGoodsOf(state)
         .filter((g) => g.status !== 'hidden' && !held.has(String(g.goods_id)))
         .map((g) => mallGoodsSummary(g, ctx))

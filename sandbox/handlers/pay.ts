@@ -6,7 +6,8 @@ import { createHmac, randomBytes } from 'node:crypto'
 import data from '../data/vip.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf } from './user'
-import { centsText, orderAmountCents, ordersOf, ownOrder, payOrder, timeText, toCents } from './order'
+import { centsOrZero, centsText } from '../../src/common/money'
+import { orderAmountCents, ordersOf, ownOrder, payOrder, timeText } from './order'
 
 export type TradeKind = 'order' | 'vip'
 
@@ -132,7 +133,8 @@ export function planSeconds(p: Plan): number {
 
 /** Books a reported payment; false when the report does not match an issued trade. */
 export function settleTrade(state: SandboxState, trade_no: string, key: string, now = Date.now()): { ok: boolean; msg: string } {
-  const t = slice(state).trades[trade_no]
+  const trades = slice(state).trades
+  const t = Object.hasOwn(trades, trade_no) ? trades[trade_no] : undefined
   if (!t || t.key !== key) return { ok: false, msg: 'unknown trade' }
   if (t.paid) return { ok: true, msg: 'already paid' }
   if (t.kind === 'order') {
@@ -176,7 +178,7 @@ const mod: HandlerModule = {
       const plan = PLANS.find((p) => String(p.id) === String(f.vid ?? ''))
       if (!plan) return { ret: 0, msg: '会员套餐不存在' }
       if (f.payway !== 'alipay' && f.payway !== 'wxpay') return { ret: 0, msg: '暂不支持该支付方式' }
-      const amount = centsText(toCents(plan.price))
+      const amount = centsText(centsOrZero(plan.price))
       const t = newTrade(state, { kind: 'vip', user: u.key, vid: plan.id, payway: f.payway, amount })
       return { ret: 1, msg: '', data: { tradeToken: orderString(ctx, t, `Mirvane会员 ${plan.num}${plan.unit}`), trade_no: t.trade_no } }
     },

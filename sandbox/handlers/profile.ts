@@ -73,6 +73,7 @@ const mod: HandlerModule = {
       if (!name) return { ret: 0, msg: '请填写真实姓名' }
       const num = (f.card_num ?? '').replace(/\s+/g, '')
       if (!num) return { ret: 0, msg: '请填写账户' }
+      if (num.length > 64 || /[\u0000-\u001f\u007f]/.test(num)) return { ret: 0, msg: '账户有误' }
       let shown: string
       if (type === 0) {
         if (!/^\d{12,24}$/.test(num)) return { ret: 0, msg: '银行卡号有误' }

@@ -134,6 +134,26 @@ const entry = (ctx: HandlerContext, r: RatingSeed) => ({
 
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 
+/** Whether a slot has begun and ended, by the slice's clock. */
+function slotState(state: SandboxState, slot: FlashSlot): { isBegin: boolean; isEnd: boolean } {
+  const now = slice(state).now()
+  const hour = now.getHours() + now.getMinutes() / 60
+  return { isBegin: hour >= slot.start, isEnd: hour >= slot.end }
+}
+
+/** Whether the goods are on the zero-price list. */
+export const isZeroPriceGoods = (goodsId: number): boolean => data.yiyg.goods.some((y) => y.goods_id === goodsId)
+
+/** The goods' entry in the flash-sale slot running now, if they are in it. */
+export function runningFlashGoods(state: SandboxState, goodsId: number): { own_num: number } | undefined {
+  for (const slot of slice(state).slots) {
+    const { isBegin, isEnd } = slotState(state, slot)
+    const g = isBegin && !isEnd ? slot.goods.find((x) => x.goods_id === goodsId) : undefined
+    if (g) return g
+  }
+  return undefined
+}
+
 const mod: HandlerModule = {
   seed(state) {
     state.promotions = { now: () => new Date(), slots: clone(data.flash.slots) } satisfies Slice
@@ -155,13 +175,9 @@ const mod: HandlerModule = {
     'vip/miaosha': (f, state, ctx) => {
       // Signed-out callers send no token; a token that is sent must be known.
       if (f.userToken !== undefined && !userByToken(state, f.userToken)) return NO_USER
-      const s = slice(state)
-      const now = s.now()
-      const hour = now.getHours() + now.getMinutes() / 60
-      const list = s.slots.map((slot) => ({
+      const list = slice(state).slots.map((slot) => ({
         time: slot.time,
-        isBegin: hour >= slot.start,
-        isEnd: hour >= slot.end,
+        ...slotState(state, slot),
         goods: slot.goods.flatMap((x) => {
           const g = byId(x.goods_id)
           return g ? [{ goods_id: g.goods_id, goods_name: g.goods_name, picture: pic(ctx, g.picture), price: x.price, own_num: x.own_num }] : []

@@ -2,6 +2,7 @@
 // and the after-sales list. Applications live on the orders, changed only
 // through the order module's helpers.
 import data from '../data/refund.json'
+import { parseCents, yuanOf } from '../../src/common/money'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import {
@@ -11,7 +12,6 @@ import {
   ordersSlice,
   ownOrder,
   publicOrder,
-  toCents,
   updateOrder,
   type FixtureOrder,
   type FixtureRefundForm,
@@ -55,7 +55,7 @@ function readForm(f: Record<string, string>, order: FixtureOrder): { form: Fixtu
   }
   if (!Array.isArray(images) || images.length > IMAGES_MAX || !images.every((u) => typeof u === 'string' && /^https?:\/\//.test(u)))
     return { reply: { ret: 0, msg: '凭证图片有误' } }
-  if (toCents(f.refund_amount) !== orderAmountCents(order)) return { reply: { ret: 0, msg: '退款金额有误' } }
+  if (parseCents(f.refund_amount) !== orderAmountCents(order)) return { reply: { ret: 0, msg: '退款金额有误' } }
   return { form: { goods_status, refund_type, refund_reason, mobile, refund_desc: desc, images: images as string[] } }
 }
 
@@ -189,7 +189,7 @@ const mod: HandlerModule = {
       if (!user) return null
       const o = ordersOf(state, user.key).find((x) => x.status === 1 && !x.refund && x.goods[0]?.goods_type !== 1)
       if (!o) return null
-      return { order_no: o.order_no, order_goods: publicOrder(o, ctx).goods, mobile: o.mobile, payway: o.pay_type, amount: orderAmountCents(o) / 100 }
+      return { order_no: o.order_no, order_goods: publicOrder(o, ctx).goods, mobile: o.mobile, payway: o.pay_type, amount: yuanOf(orderAmountCents(o)) }
     },
     // GET /__sandbox/refund/advance?re_id=…&re_status=1|2: the merchant takes an application on.
     'refund/advance': (q, state) => {

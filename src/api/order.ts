@@ -1,6 +1,8 @@
 // Own-mall orders: the order record, its states with their texts and actions,
 // and the order, logistics and comment endpoints.
 import { request } from '@/common/request'
+import { centsOrZero, plainYuan } from '@/common/money'
+import { zeroPriceCoinsOf } from './promotions'
 import type { ApiBody, PagedList } from './types'
 
 /** One goods line of an order. */
@@ -165,23 +167,18 @@ export const canApplyRefund = (o: MallOrder) =>
 
 // ------------------------------------------------------------ figures
 
-/** Yuan → whole cents; unreadable amounts are 0. */
-export function cents(v: unknown): number {
-  const n = Number(String(v ?? '').trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Cents as a plain decimal number: 10900 → "109", 50 → "0.5". */
-export const plainYuan = (c: number): string => String(c / 100)
+/** What the buyer pays for an order, in cents: `price` + `freight` − `coupon`. */
+export const paidCents = (o: { price?: unknown; freight?: unknown; coupon?: unknown }): number =>
+  centsOrZero(o.price) + centsOrZero(o.freight) - centsOrZero(o.coupon)
 
 /** A zero-price purchase order: its first goods line is zero-price goods. */
 export const isZeroPriceOrder = (o: MallOrder) => wholeNumber(o.goods?.[0]?.goods_type) === 1
 
 /** Coins a zero-price purchase order earns: 10000 per yuan of `price`. */
-export const zeroPriceCoins = (o: MallOrder): number => cents(o.price) * 100
+export const zeroPriceCoins = (o: MallOrder): number => zeroPriceCoinsOf(centsOrZero(o.price))
 
 /** "实付款" of a list row: `price` + `freight`. */
-export const rowPaid = (o: MallOrder): string => plainYuan(cents(o.price) + cents(o.freight))
+export const rowPaid = (o: MallOrder): string => plainYuan(centsOrZero(o.price) + centsOrZero(o.freight))
 
 // ------------------------------------------------------------ endpoints
 

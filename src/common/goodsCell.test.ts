@@ -8,6 +8,7 @@ describe('goods cell texts', () => {
     [{ real_post_fee: '0', zk_final_price: '39.9' }, true],
     [{ real_post_fee: 0.1, zk_final_price: 39.9 }, false],
     [{ zk_final_price: 39.9 }, false],
+    [{ real_post_fee: '0', zk_final_price: '39.9元' }, false],
   ])('free-post tag for %o is %s', (g, tag) => {
     expect(hasFreePostTag(g)).toBe(tag)
     expect(titleText({ ...g, goods_name: '袜子' })).toBe((tag ? ' '.repeat(9) : '  ') + '袜子')
@@ -18,6 +19,7 @@ describe('goods cell texts', () => {
     [{ couponPrice: '10', vip_return_total: 0 }, [{ label: '券', text: '10元' }]],
     [{ couponPrice: 5, vip_return_total: '1.25' }, [{ label: '券', text: '5元' }, { label: '返', text: '1.25元' }]],
     [{ couponPrice: 'abc', vip_return_total: -1 }, []],
+    [{ couponPrice: '1e3', vip_return_total: '0.005' }, []],
   ])('tickets of %o', (g, want) => {
     expect(tickets(g)).toEqual(want)
   })

@@ -1,6 +1,7 @@
 // Texts of a marketplace goods cell. The home feed, the search results and the
 // goods detail draw the same record, so the rules live here once.
 import type { GoodsSummary } from '@/api/goods'
+import { isPositiveAmount, parseCents } from './money'
 
 /** A server figure as a number; NaN for anything that is not one. */
 export function num(v: unknown): number {
@@ -13,7 +14,9 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** Free shipping worth a tag: the fee below 0.1 on a price above 5. */
 export function hasFreePostTag(g: GoodsSummary): boolean {
-  return num(g.real_post_fee) < 0.1 && num(g.zk_final_price) > 5
+  const fee = parseCents(g.real_post_fee)
+  const price = parseCents(g.zk_final_price)
+  return fee !== null && fee < 10 && price !== null && price > 500
 }
 
 /** Leading blanks leave room for the tags drawn over the title's start. */
@@ -29,8 +32,8 @@ export interface Ticket {
 /** The coupon and rebate tickets, in that order. */
 export function tickets(g: GoodsSummary): Ticket[] {
   const out: Ticket[] = []
-  if (num(g.couponPrice) > 0) out.push({ label: '券', text: text(g.couponPrice) + '元' })
-  if (num(g.vip_return_total) > 0) out.push({ label: '返', text: text(g.vip_return_total) + '元' })
+  if (isPositiveAmount(g.couponPrice)) out.push({ label: '券', text: text(g.couponPrice) + '元' })
+  if (isPositiveAmount(g.vip_return_total)) out.push({ label: '返', text: text(g.vip_return_total) + '元' })
   return out
 }
 

@@ -1,6 +1,7 @@
 // The cart's figures and its hand-over to the checkout, free of Vue.
 import type { GoodsLine } from '@/api/checkout'
 import type { CartItem } from '@/api/cart'
+import { centsOrZero, centsText } from '@/common/money'
 
 /** A cart row with the page's own fields. */
 export interface CartRow extends CartItem {
@@ -8,11 +9,6 @@ export interface CartRow extends CartItem {
   number: number
   id: CartItem['cart_id']
   loaded: string
-}
-
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
 /** Every row ticked, its quantity as a whole number (1 when the reply's is not one). */
@@ -28,8 +24,7 @@ export function toRows(items: unknown): CartRow[] {
 
 /** The sum of price × quantity over the ticked rows, with two decimals, computed in cents. */
 export function calcTotal(rows: CartRow[]): string {
-  const sum = rows.filter((r) => r.checked).reduce((s, r) => s + cents(r.price) * r.number, 0)
-  return (sum / 100).toFixed(2)
+  return centsText(rows.filter((r) => r.checked).reduce((s, r) => s + centsOrZero(r.price) * r.number, 0))
 }
 
 /** The largest quantity the number box offers: the row's stock, at least 1. */

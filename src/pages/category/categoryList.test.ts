@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { bannerHeight, categoryResultsRoute, goodsRoute, shownRows, showsReturn, splitListPrice } from './categoryList'
+import { bannerHeight, categoryResultsRoute, goodsRoute, shownRows, showsReturn } from './categoryList'
 
 describe('category goods list', () => {
   it('shows the rows in the reverse of the reply', () => {
     expect(shownRows([{ goods_id: 'A' }, { goods_id: 'B' }, { goods_id: 'C' }]).map((r) => r.goods_id)).toEqual(['C', 'B', 'A'])
     expect(shownRows(null)).toEqual([])
-  })
-
-  it.each([
-    ['12.5', '12', '5'],
-    ['12', '12', ''],
-    ['12.50', '12', '50'],
-    [9.9, '9', '9'],
-    ['1.2.3', '1', '2.3'],
-    [undefined, '', ''],
-  ])('splits %s into %s and %s', (v, int, frac) => {
-    expect(splitListPrice(v)).toEqual({ int, frac })
   })
 
   it('shows the return only above 0; the banner keeps its proportions', () => {

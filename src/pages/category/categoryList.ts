@@ -1,19 +1,13 @@
-// The category goods list: rows in the reverse of the reply's order, prices
-// split as text, and the banner's height from its natural proportions.
+// The category goods list: rows in the reverse of the reply's order, the
+// return test, and the banner's height from its natural proportions.
 import type { MallGoodsSummary } from '@/api/marketplace'
+import { isPositiveAmount } from '@/common/money'
 
 export function shownRows(rows: unknown): MallGoodsSummary[] {
   return Array.isArray(rows) ? [...(rows as MallGoodsSummary[])].reverse() : []
 }
 
-/** `list_price` split at its first "." as received: "12.5" → 12 and 5, "12" → 12 and "". */
-export function splitListPrice(v: unknown): { int: string; frac: string } {
-  const s = v === undefined || v === null ? '' : String(v)
-  const i = s.indexOf('.')
-  return i < 0 ? { int: s, frac: '' } : { int: s.slice(0, i), frac: s.slice(i + 1) }
-}
-
-export const showsReturn = (v: unknown): boolean => Number(v) > 0
+export const showsReturn = (v: unknown): boolean => isPositiveAmount(v)
 
 /** The banner's height for the window width, or null until the picture's size is known. */
 export function bannerHeight(windowWidth: number, natural: { width: number; height: number }): number | null {

@@ -113,6 +113,7 @@ describe('exchange figures', () => {
     ['0.1', '0.2', '0.3'],
     ['', '2', '2'],
     [undefined, '1.5', '1.5'],
+    ['10元', '1', '1'],
   ])('%j + %j = %s', (a, b, want) => {
     expect(addMoney(a, b)).toBe(want)
   })

@@ -1,6 +1,7 @@
 // The sign-in records and the claim rule, shared by the sign-in page and the
 // cash sign-in tab's overlay. Free of Vue and the runtime so both apply the
 // same rule and it is tested on its own.
+import { centsOrZero, plainYuan, yuanOf } from '@/common/money'
 
 /** One day of the 7-day schedule. */
 export interface ScheduleCell {
@@ -163,20 +164,11 @@ export function rateBase(yuanbaoRate: string): string {
 export function exchangeValue(yuanBao: number, yuanbaoRate: string): number {
   const n = parseInt(rateBase(yuanbaoRate), 10)
   if (!Number.isFinite(n) || n <= 0 || !Number.isFinite(yuanBao)) return 0
-  return Math.floor((100 * yuanBao) / n) / 100
+  return yuanOf(Math.floor((100 * yuanBao) / n))
 }
 
-/** The decimal sum of a money text and an amount, computed in cents. */
-export function addMoney(a: unknown, b: unknown): string {
-  const cents = (v: unknown) => Math.round(num(v) * 100)
-  const total = cents(a) + cents(b)
-  const sign = total < 0 ? '-' : ''
-  const abs = Math.abs(total)
-  const yuan = Math.floor(abs / 100)
-  const rest = abs % 100
-  if (rest === 0) return `${sign}${yuan}`
-  return `${sign}${yuan}.${String(rest).padStart(2, '0').replace(/0$/, '')}`
-}
+/** The decimal sum of a money text and an amount, computed in cents; one that is no amount counts 0. */
+export const addMoney = (a: unknown, b: unknown): string => plainYuan(centsOrZero(a) + centsOrZero(b))
 
 /** Minutes and seconds of a countdown as "mm:ss". */
 export function mmss(minutes: string, seconds: string): string {

@@ -1,6 +1,8 @@
 // The mall goods detail's rules, free of Vue and the DOM: option
 // choice and SKU matching, quantity limits, figures and the fading header.
 import type { MallGoods, SkuEntry, SpecGroup } from '@/api/mallGoods'
+import { centsOrZero, centsText } from '@/common/money'
+import { zeroPriceCoinsOf } from '@/api/promotions'
 
 export interface SpecItem {
   id: string
@@ -82,16 +84,11 @@ export function clampQuantity(typed: unknown, max: number): number {
   return Math.min(n, max)
 }
 
-const cents = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /** The member cash return of a price at a ratio in percent, with two decimals. */
 export function memberReturn(price: unknown, ratio: unknown): string {
   const r = Number(ratio)
   if (!Number.isFinite(r)) return '0.00'
-  return (Math.round((cents(price) * r) / 100) / 100).toFixed(2)
+  return centsText(Math.round((centsOrZero(price) * r) / 100))
 }
 
 /** A store score in percent on the five-point scale, one decimal (96 → "4.8"). */
@@ -103,8 +100,8 @@ export function storeScore(percent: unknown): string {
 /** The price line: `detail_price` when not empty, else `price`. */
 export const priceLine = (g: MallGoods) => (str(g.detail_price) !== '' ? str(g.detail_price) : str(g.price))
 
-/** 10000 coins to the yuan, computed in cents. */
-export const coinsFor = (price: unknown) => cents(price) * 100
+/** The coins a zero-price price returns on receipt. */
+export const coinsFor = (price: unknown) => zeroPriceCoinsOf(centsOrZero(price))
 
 export interface Anchor {
   name: string

@@ -27,7 +27,8 @@ describe('yuesheng', () => {
     [8, '', '8.00'],
     ['0.1', '0.2', '0.30'],
     ['abc', '2.05', '2.05'],
-    ['1.005', '0', '1.01'],
+    ['1.005', '0', '0.00'],
+    ['10元', '1', '1.00'],
     ['-1.5', '0.25', '-1.25'],
     ['1e3', '1', '1.00'],
   ])('%s + %s = %s', (a, b, want) => {
@@ -159,5 +160,7 @@ describe('recommendation cell', () => {
     expect(c.tickets).toEqual([{ label: '券', text: '3元' }, { label: '返', text: '1.2元' }])
     expect([c.shop, c.shopText, c.price]).toEqual(['tmall', '￥5.01天猫参考价', { int: '12', xs: '.9' }])
     expect(recommendCell({ goods_name: 'n', real_post_fee: 0, zk_final_price: 5 }).title).toBe('n')
+    // Figures that are no amounts give no tickets.
+    expect(recommendCell({ goods_name: 'n', couponPrice: '3元', commission_total: '1.005' }).tickets).toEqual([])
   })
 })

@@ -3,28 +3,14 @@
 // hand-over links. Plain functions so the tables are tested directly.
 import type { TaobaoGoods } from '@/api/marketplace'
 import type { UserRecord } from '@/api/types'
+import { centsText, isPositiveAmount, parseCents } from '@/common/money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 
-/** Amount text → whole cents; a missing or non-decimal amount counts 0. */
-export function toCents(v: unknown): number {
-  const s = text(v).trim()
-  const m = /^([+-]?)(\d+)(?:\.(\d*))?$/.exec(s) ?? /^([+-]?)()\.(\d+)$/.exec(s)
-  if (!m) return 0
-  const whole = Number(m[2] || '0')
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  // Half a cent and more rounds up, as printing to two decimals does.
-  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return m[1] === '-' ? -cents : cents
-}
-
-/** The saving sum: two amounts added in whole cents, written with two decimals. */
+/** The saving sum: two amounts added in whole cents, written with two decimals; one that is no amount counts 0. */
 export function yuesheng(a: unknown, b?: unknown): string {
-  const c = toCents(a) + toCents(b)
-  const sign = c < 0 ? '-' : ''
-  const abs = Math.abs(c)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return centsText((parseCents(a) ?? 0) + (parseCents(b) ?? 0))
 }
 
 /** Member state: signed in and the record's `is_vip` above 0. */
@@ -52,9 +38,9 @@ export type CouponKind = 'coupon' | 'none' | 'other'
 /** Above 0: a coupon; 0, empty or absent: none; anything else: neither. */
 export function couponKind(v: unknown): CouponKind {
   if (v === undefined || v === null || v === '') return 'none'
-  const n = num(v)
-  if (n > 0) return 'coupon'
-  return n === 0 ? 'none' : 'other'
+  const c = parseCents(v)
+  if (c === null) return 'other'
+  return c > 0 ? 'coupon' : c === 0 ? 'none' : 'other'
 }
 
 export interface FooterButton {
@@ -65,7 +51,7 @@ export interface FooterButton {
 }
 
 export function footerButtons(zero: boolean, vip: boolean, g: TaobaoGoods): FooterButton[] {
-  const coupon = num(g.couponPrice) > 0
+  const coupon = isPositiveAmount(g.couponPrice)
   if (zero)
     return [
       coupon
@@ -126,7 +112,7 @@ export interface SavingsSheet {
 
 export function savingsSheet(zero: boolean, vip: boolean, g: TaobaoGoods): SavingsSheet {
   const figure = zero ? yuesheng(g.couponBackPrice, g.couponPrice) : vip ? yuesheng(g.commission_total, g.couponPrice) : text(g.couponPrice)
-  const coupon = num(g.couponPrice) > 0 ? text(g.couponPrice) : null
+  const coupon = isPositiveAmount(g.couponPrice) ? text(g.couponPrice) : null
   const redPacket = zero
     ? { title: '首单返红包（可提现）', amount: text(g.couponBackPrice) }
     : vip

@@ -1,7 +1,8 @@
 // The recommendation grid's cell: the home goods cell with the detail page's
 // own title, ticket and layout rules.
 import type { GoodsSummary } from '@/api/goods'
-import { hasFreePostTag, memberPrice, num, shopLine } from '@/common/goodsCell'
+import { hasFreePostTag, memberPrice, shopLine } from '@/common/goodsCell'
+import { isPositiveAmount } from '@/common/money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -17,8 +18,8 @@ export interface RecommendCell {
 export function recommendCell(g: GoodsSummary): RecommendCell {
   const freePost = hasFreePostTag(g)
   const tickets: RecommendCell['tickets'] = []
-  if (num(g.couponPrice) > 0) tickets.push({ label: '券', text: text(g.couponPrice) + '元' })
-  if (num(g.commission_total) > 0) tickets.push({ label: '返', text: text(g.commission_total) + '元' })
+  if (isPositiveAmount(g.couponPrice)) tickets.push({ label: '券', text: text(g.couponPrice) + '元' })
+  if (isPositiveAmount(g.commission_total)) tickets.push({ label: '返', text: text(g.commission_total) + '元' })
   const line = shopLine(g)
   const mp = memberPrice(g)
   return {

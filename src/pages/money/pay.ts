@@ -1,23 +1,10 @@
 // Figures and rules of the payment pages, free of the page.
-import type { MallOrder } from '@/api/order'
-
-/** Yuan text or number → whole cents; anything unreadable counts as 0. */
-export function yuanCents(v: unknown): number {
-  const n = Number(String(v ?? '').trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Two-decimal yuan text of whole cents ("-" kept for a negative figure). */
-export function centsYuan(c: number): string {
-  const sign = c < 0 ? '-' : ''
-  const a = Math.abs(c)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
+import { paidCents, type MallOrder } from '@/api/order'
+import { centsText } from '@/common/money'
 
 /** The amount to pay: price + freight − coupon, two decimals. */
 export function payMoney(o: Pick<MallOrder, 'price' | 'freight' | 'coupon'> | null | undefined): string {
-  if (!o) return '0.00'
-  return centsYuan(yuanCents(o.price) + yuanCents(o.freight) - yuanCents(o.coupon))
+  return o ? centsText(paidCents(o)) : '0.00'
 }
 
 export interface ProviderEntry {

@@ -1,15 +1,8 @@
 // The checkout's figures, kept in whole cents: goods total, amount to pay, the
 // freight quote's goods list and the return a promotion promises.
 import type { CouponRecord, FreightGoods, GoodsLine } from '@/api/checkout'
-
-/** Yuan (number or text) as whole cents; 0 for anything that is not a number. */
-export function toCents(v: unknown): number {
-  const n = Number(typeof v === 'string' ? v.trim() : v)
-  return typeof v !== 'boolean' && v !== null && v !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Cents as a yuan number, two places at most, no trailing zeros when shown (12.5). */
-export const yuan = (cents: number): number => Math.round(cents) / 100
+import { centsOrZero, centsText, yuanOf } from '@/common/money'
+import { zeroPriceCoinsOf } from '@/api/promotions'
 
 /** The quantity of a line: a whole number, 0 when unreadable. */
 export function quantity(line: GoodsLine): number {
@@ -17,7 +10,7 @@ export function quantity(line: GoodsLine): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-export const lineCents = (line: GoodsLine): number => toCents(line.price) * quantity(line)
+export const lineCents = (line: GoodsLine): number => centsOrZero(line.price) * quantity(line)
 
 export const goodsCents = (lines: GoodsLine[]): number => lines.reduce((t, l) => t + lineCents(l), 0)
 
@@ -28,7 +21,7 @@ export const payableCents = (goods: number, discount: number, freight: number): 
 export function freightGoods(lines: GoodsLine[]): FreightGoods[] {
   return lines.map((l) => {
     const hasSku = l.sku_id !== undefined && l.sku_id !== null && l.sku_id !== ''
-    return { total: yuan(lineCents(l)), ...(hasSku ? { sku_id: l.sku_id } : {}), num: quantity(l) }
+    return { total: yuanOf(lineCents(l)), ...(hasSku ? { sku_id: l.sku_id } : {}), num: quantity(l) }
   })
 }
 
@@ -42,13 +35,10 @@ export function positionOf(lines: GoodsLine[]): string {
   return position
 }
 
-/** Coins a zero-price order returns per yuan. */
-export const COINS_PER_YUAN = 10000
-
 /** The footer's note of what confirming receipt returns, or "" for ordinary goods. */
 export function returnNote(position: string, goods: number): string {
-  if (position === 'lingyuangou') return `确认收货后返${(goods * COINS_PER_YUAN) / 100}Mirvane币=${yuan(goods)}元`
-  if (position === 'miaosha') return `确认收货后返${(Math.max(0, goods - 100) / 100).toFixed(2)}元`
+  if (position === 'lingyuangou') return `确认收货后返${zeroPriceCoinsOf(goods)}Mirvane币=${yuanOf(goods)}元`
+  if (position === 'miaosha') return `确认收货后返${centsText(Math.max(0, goods - 100))}元`
   return ''
 }
 
@@ -57,7 +47,7 @@ export function couponRowText(list: CouponRecord[], checked: number): string {
   if (list.length === 0) return '暂无可用优惠'
   const c = checked >= 0 ? list[checked] : undefined
   if (!c) return `${list.length} 张优惠券可用`
-  return `${c.name ?? ''} - 立减${yuan(toCents(c.price))}元`
+  return `${c.name ?? ''} - 立减${yuanOf(centsOrZero(c.price))}元`
 }
 
 /** Hides the coupon row for the two promotions. */

@@ -10,6 +10,7 @@ describe('order figures', () => {
     [{ price: '0.10', freight: '0.20' }, '0.3'],
     [{ price: '19.90', freight: 0 }, '19.9'],
     [{ price: 'abc', freight: '5' }, '5'],
+    [{ price: '1.005', freight: '5' }, '5'],
   ])('实付款 of %j is %s', (o, paid) => {
     expect(rowPaid(o)).toBe(paid)
   })

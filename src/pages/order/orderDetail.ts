@@ -3,7 +3,8 @@
 import { escape } from '@/common/escape'
 import { pad2, type CountdownParts } from '@/common/datetime'
 import { isLastPage, pageRows, type PagedList } from '@/api/types'
-import { cents, plainYuan, wholeNumber, type MallOrder } from '@/api/order'
+import { centsOrZero, plainYuan, yuanOf } from '@/common/money'
+import { paidCents, wholeNumber, type MallOrder } from '@/api/order'
 import type { CouponRecord } from '@/api/checkout'
 import type { RefundHandover } from '@/api/refund'
 import type { MallGoodsSummary } from '@/api/promotions'
@@ -19,7 +20,7 @@ export function preselectedCoupon(list: CouponRecord[], checkCoupon: unknown): n
 
 /** "需付款": `price` − discount + `freight`, as a plain decimal number. */
 export function payTotal(o: MallOrder, discount: unknown): string {
-  return plainYuan(cents(o.price) - cents(discount) + cents(o.freight))
+  return plainYuan(centsOrZero(o.price) - centsOrZero(discount) + centsOrZero(o.freight))
 }
 
 /** The coupon row's text. */
@@ -42,7 +43,7 @@ export function refundHandover(o: MallOrder): RefundHandover {
     order_goods: Array.isArray(o.goods) ? o.goods : [],
     mobile: String(o.mobile ?? ''),
     payway: String(o.pay_type ?? ''),
-    amount: (cents(o.price) + cents(o.freight) - cents(o.coupon)) / 100,
+    amount: yuanOf(paidCents(o)),
   }
 }
 

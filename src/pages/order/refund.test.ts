@@ -9,6 +9,7 @@ describe('refund amount', () => {
     [{ price: '0.10', freight: '0.20', coupon: '0' }, 0.3],
     [{ price: '19.90', freight: '', coupon: null }, 19.9],
     [{ price: 'n/a', freight: '8', coupon: '1.5' }, 6.5],
+    [{ price: '10元', freight: '1.005', coupon: 0 }, 0],
   ])('%o refunds %d', (o, want) => {
     expect(refundAmount(o)).toBe(want)
   })

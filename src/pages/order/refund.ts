@@ -2,6 +2,8 @@
 // limits, the status page's header and panels, and the after-sales tabs.
 import { unescape } from '@/common/escape'
 import { pad2, type CountdownParts } from '@/common/datetime'
+import { centsOrZero, yuanOf } from '@/common/money'
+import { paidCents } from '@/api/order'
 import type {
   RefundChoices,
   RefundGoodsLine,
@@ -22,16 +24,8 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export const goodsLines = (v: unknown): RefundGoodsLine[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
-/** Whole cents of a yuan figure given as text or number; 0 when it is not a number. */
-export function cents(v: unknown): number {
-  const n = typeof v === 'number' ? v : parseFloat(text(v))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /** `price` + `freight` − `coupon`, added in cents and given back as yuan. */
-export function refundAmount(o: { price?: unknown; freight?: unknown; coupon?: unknown }): number {
-  return (cents(o.price) + cents(o.freight) - cents(o.coupon)) / 100
-}
+export const refundAmount = (o: { price?: unknown; freight?: unknown; coupon?: unknown }): number => yuanOf(paidCents(o))
 
 /** The `orderData` query: unescaped once and parsed; a broken handover gives an empty form. */
 export function parseHandover(raw: unknown): RefundHandover {
@@ -47,7 +41,7 @@ export function parseHandover(raw: unknown): RefundHandover {
     order_goods: goodsLines(r.order_goods),
     mobile: text(r.mobile),
     payway: text(r.payway),
-    amount: cents(r.amount) / 100,
+    amount: yuanOf(centsOrZero(r.amount)),
   }
 }
 

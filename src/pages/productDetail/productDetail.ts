@@ -3,6 +3,7 @@
 import type { MallGoods, SkuEntry } from '@/api/mallGoods'
 import { checkoutUrl, type GoodsLine } from '@/api/checkout'
 import { isEmptyValue } from '@/common/session'
+import { isPositiveAmount } from '@/common/money'
 
 export type Action = 'select' | 'buy' | 'cart'
 
@@ -32,16 +33,5 @@ export const productCheckoutUrl = (g: MallGoods, s: SkuEntry): string =>
   checkoutUrl({ goodsData: [productLine(g, s)], source: 'buynow' }, { escaped: true })
 
 /** The return banner shows for a current SKU whose `return_price` is above 0. */
-export function returnShown(s: SkuEntry): boolean {
-  const n = Number(s.return_price)
-  return Number.isFinite(n) && n > 0
-}
+export const returnShown = (s: SkuEntry): boolean => isPositiveAmount(s.return_price)
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** "¥" + a price text split for drawing, the integer part larger. */
-export function priceParts(v: unknown): { int: string; frac: string } {
-  const s = text(v)
-  const i = s.indexOf('.')
-  return i < 0 ? { int: s, frac: '' } : { int: s.slice(0, i), frac: s.slice(i) }
-}

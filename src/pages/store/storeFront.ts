@@ -2,6 +2,7 @@
 // goods prices, the paged goods lists and following.
 import type { MallGoodsSummary } from '@/api/promotions'
 import type { StoreRecord } from '@/api/store'
+import { isPositiveAmount, NO_PRICE, priceParts, type PriceParts } from '@/common/money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -49,13 +50,12 @@ export function tradeComparison(v: unknown): string {
 export const ratingFill = (v: unknown): number => Math.max(0, Math.min(100, Number(v) || 0))
 
 /** `list_price` split at the point: "59" gives 59 and 0. */
-export function priceParts(v: unknown): { int: string; frac: string } {
-  const s = text(v)
-  const i = s.indexOf('.')
-  return i < 0 ? { int: s, frac: '0' } : { int: s.slice(0, i), frac: s.slice(i + 1) }
+export function listPriceParts(v: unknown): PriceParts {
+  const p = priceParts(v)
+  return p ? { int: p.int, frac: p.frac || '0' } : NO_PRICE
 }
 
-export const hasReturn = (g: MallGoodsSummary): boolean => Number(g.return_price) > 0
+export const hasReturn = (g: MallGoodsSummary): boolean => isPositiveAmount(g.return_price)
 
 /** One paged goods list: page 1 replaces, later pages append, an empty page ends it. */
 export class GoodsList {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { unescape } from '@/common/escape'
-import { couponGoodsRoute, priceParts, validity } from './coupon'
+import { couponGoodsRoute, validity } from './coupon'
 import { checkedIds, storeRows } from './stores'
 
 describe('coupon texts', () => {
@@ -17,12 +17,6 @@ describe('coupon texts', () => {
     expect(q).not.toMatch(/[&#]/)
     expect(JSON.parse(unescape(q))).toEqual(c)
   })
-
-  it.each([
-    ['10', '10', ''],
-    ['39.90', '39', '.90'],
-    [undefined, '', ''],
-  ])('price %j splits into %j and %j', (v, int, frac) => expect(priceParts(v)).toEqual({ int, frac }))
 })
 
 describe('followed-store rows', () => {

@@ -11,10 +11,3 @@ export const validity = (c: CouponRecord): string => formatDateTime(c.stime) + '
  * WebHostQuery rule so that "&", "#" or "%" in its texts reach the page whole.
  */
 export const couponGoodsRoute = (c: CouponRecord): string => '/pages/goods/goodsCoupon?coupon=' + escape(JSON.stringify(c))
-
-/** The integer part and the fraction of a price text, for the larger integer. */
-export function priceParts(v: unknown): { int: string; frac: string } {
-  const s = String(v ?? '')
-  const i = s.indexOf('.')
-  return i < 0 ? { int: s, frac: '' } : { int: s.slice(0, i), frac: s.slice(i) }
-}

@@ -1,6 +1,7 @@
 // The mine tab's rules: wallet figures, the member card link, the
 // recommendation grid and the header's scroll sizes.
 import { escape } from '@/common/escape'
+import { centsText, isPositiveAmount, parseCents } from '@/common/money'
 import { isOwnDomain, parseFlags, type NavItem } from '@/common/open'
 import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'
@@ -75,22 +76,11 @@ export function vipCardTarget(link: string, token: string): VipTarget {
   return { page: '/pages/web-view/web-view2?webUrl=' + escape(address) }
 }
 
-/** A decimal text in whole cents; NaN when it is no number. */
-export function cents(v: unknown): number {
-  const s = text(v).trim()
-  return /^-?\d+(\.\d+)?$/.test(s) ? Math.round(Number(s) * 100) : NaN
-}
-
-const money = (c: number): string => {
-  const sign = c < 0 ? '-' : ''
-  const a = Math.abs(c)
-  return sign + Math.floor(a / 100) + '.' + String(a % 100).padStart(2, '0')
-}
-
-/** `couponBackPrice` minus `ryprice`, with two decimals ("0.00" when either is no number). */
+/** `couponBackPrice` minus `ryprice`, with two decimals ("0.00" when either is no amount). */
 export function discountOf(g: GoodsSummary): string {
-  const d = cents(g.couponBackPrice) - cents(g.ryprice)
-  return Number.isNaN(d) ? '0.00' : money(d)
+  const back = parseCents(g.couponBackPrice)
+  const member = parseCents(g.ryprice)
+  return back === null || member === null ? '0.00' : centsText(back - member)
 }
 
 /** The grid's state of one column. */
@@ -114,15 +104,8 @@ export function applyRecommend(s: RecommendState, data: unknown, reset: boolean)
   } else s.end = true
 }
 
-/** A figure split for drawing: the integer part larger than the decimals. */
-export function priceParts(v: unknown): { int: string; xs: string } {
-  const s = text(v)
-  const i = s.indexOf('.')
-  return i < 0 ? { int: s, xs: '' } : { int: s.slice(0, i), xs: s.slice(i) }
-}
-
 /** `couponPrice` above 0 shows the coupon text. */
-export const hasCoupon = (g: GoodsSummary): boolean => Number(g.couponPrice) > 0
+export const hasCoupon = (g: GoodsSummary): boolean => isPositiveAmount(g.couponPrice)
 
 /** The web detail page of a recommended goods. */
 export function recommendAddress(mobileSite: string, g: GoodsSummary, token: string | undefined): string {

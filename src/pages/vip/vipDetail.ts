@@ -1,13 +1,12 @@
 // The membership plans as the purchase page shows them.
 import type { MembershipPlan } from '@/api/pay'
+import { parseCents, plainYuan } from '@/common/money'
 
 /** One decimal place, rounded; a trailing ".0" is dropped (198.00 → 198, 19.90 → 19.9, 19.99 → 20). */
 export function planPrice(v: unknown): string {
-  const n = Number(String(v ?? '').trim())
-  if (String(v ?? '').trim() === '' || !Number.isFinite(n)) return String(v ?? '')
-  // Rounded once, at the tenths: 19.949 is 19.9 (through cents first it came out as 20).
-  const t = (Math.round(Number((n * 10).toPrecision(12))) / 10).toFixed(1)
-  return t.endsWith('.0') ? t.slice(0, -2) : t
+  const c = parseCents(v)
+  // A price that is no amount shows as sent.
+  return c === null ? String(v ?? '') : plainYuan(Math.round(c / 10) * 10)
 }
 
 export interface ShownPlan {
