@@ -89,7 +89,7 @@ export function pageRouter(page: PageInstance) {
     redirectTo: (url: string, opts?: NavOptions) => r.replace(url, opts, page),
     navigateBack: (delta = 1, opts?: NavOptions) => r.back(delta, opts, page),
     switchTab: (url: string) => r.switchTab(url, page),
-    reLaunch: (url: string) => r.relaunch(url),
+    reLaunch: (url: string) => r.relaunch(url, page),
     close: (opts?: NavOptions) => r.close(page, opts),
   }
 }
