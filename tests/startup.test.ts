@@ -183,6 +183,15 @@ describe('clipboard watcher', () => {
     expect(app.loading).toBeNull()
   })
 
+  it('looks up a shared goods text whose name ends in an emoji before "】", and offers the goods', async () => {
+    // The title stops one unit before "】", so half of the emoji is left in the keyword.
+    const text = 'https://m.tb.cn/h.Zz9Yy8 【网红零食大礼包🎁】 ￥AbCd1234￥'
+    const app = await launched({ clipboard: text })
+    expect(sent(app, LOOKUP)).toEqual([expect.objectContaining({ keyword: '网红零食大礼包\uFFFD', searchtype: 'link' })])
+    expect(app.nativeViews.visible()).toEqual(['maskView_paste', 'contentView_paste'])
+    expect(app.nativeViews.get('contentView_paste')?.element('goods_name')).toMatchObject({ text: '网红零食大礼包' })
+  })
+
   it('shows nothing for a link the server does not know (no data)', async () => {
     const app = await launched({ clipboard: 'https://m.tb.cn/h.unknown0' })
     expect(sent(app, LOOKUP)).toHaveLength(1)

@@ -2,6 +2,7 @@
 // browser's Back button into the system back key.
 import { watch } from 'vue'
 import type { Runtime } from '../runtime'
+import { encodeText } from '../text'
 
 export interface AddressTarget {
   route: string
@@ -10,7 +11,7 @@ export interface AddressTarget {
 
 /** The raw query is encoded once in the address and decoded once when read. */
 export function formatAddress(route: string, rawQuery: string): string {
-  return '#/' + route + (rawQuery ? '?' + encodeURIComponent(rawQuery) : '')
+  return '#/' + route + (rawQuery ? '?' + encodeText(rawQuery) : '')
 }
 
 export function parseAddress(hash: string): AddressTarget | null {
