@@ -2,7 +2,7 @@
 // which sections show, the flash-sale countdown and the addresses it opens.
 import { listOf, recordOf, type HomeEntry, type HomePayload } from '@/api/goods'
 import { pad2 } from '@/common/datetime'
-import { parseCustom } from './payload'
+import { readFlags } from '@/common/open'
 
 export interface ImgStyle {
   width?: string
@@ -14,7 +14,7 @@ export interface ImgStyle {
  * units wide (750 at full width), height in proportion; no size without them.
  */
 export function getImgStyle(custom: unknown, full: boolean, upx2px: (u: number) => number): ImgStyle {
-  const c = parseCustom(custom)
+  const c = readFlags(custom)
   if (!c) return {}
   const w = parseFloat(String(c.width))
   const h = parseFloat(String(c.height))
