@@ -194,6 +194,17 @@ describe('SMS login page', () => {
     expect(inputs).toEqual(['13800138000', '1234'])
   })
 
+  it.each(['a', '*', '#', '+'])('a typed %s never shows in the number or the code field', async (ch) => {
+    const app = await start()
+    await app.open(SMS)
+    await app.page().fill('输入手机号码', '1380013800')
+    await app.page().fill('输入手机号码', '1380013800' + ch)
+    await app.page().fill('短信验证码', '12')
+    await app.page().fill('短信验证码', '12' + ch)
+    const inputs = [...(app.page().el?.querySelectorAll('input') ?? [])].map((i) => i.value)
+    expect(inputs).toEqual(['1380013800', '12'])
+  })
+
   it('dims "同意协议并登录" until both rules pass, and ignores taps until then', async () => {
     const app = await start()
     await app.open(SMS)
