@@ -23,6 +23,24 @@ export function getImgStyle(custom: unknown, full: boolean, upx2px: (u: number) 
   return { width: width.toFixed(1) + 'px', height: ((width * h) / w).toFixed(1) + 'px' }
 }
 
+export interface PictureBox extends ImgStyle {
+  /** Holds the box until the picture is in. */
+  ratio?: number
+  /** Once loaded the picture keeps its own proportions. */
+  natural?: boolean
+}
+
+/**
+ * A header picture: sized by its `custom` width and height when it has them;
+ * otherwise 690 design units wide (the full width with `full`) at its own
+ * proportions once loaded, `hold` keeping the box's shape until then.
+ */
+export function headerPicture(custom: unknown, full: boolean, hold: number, upx2px: (u: number) => number): PictureBox {
+  const sized = getImgStyle(custom, full, upx2px)
+  if (sized.height) return sized
+  return { width: full ? '100%' : upx2px(690).toFixed(1) + 'px', ratio: hold, natural: true }
+}
+
 export const BOARD_DEFAULT_COLOUR = '#333333'
 
 export interface Board {
