@@ -78,6 +78,20 @@ test('an address typed into the address bar opens its page; Back still closes it
   assert.equal(await page.locator('[data-popup="closed"]').count(), 0)
 })
 
+test('the search input has the focus each time its page opens', async ({ page, address, shot }) => {
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('type') ?? '')
+  await loadApp(page, address(TAB_ROUTES[0]))
+  await tabBar(page).waitFor()
+  for (let i = 0; i < 2; i++) {
+    await page.goto(address('pages/news-search/news-search'))
+    await until('the search page', () => topRoute(page), 'pages/news-search/news-search')
+    await until(`the input focused on opening ${i + 1}`, focused, 'search')
+    if (i === 0) await shot('search-focused')
+    await page.goBack()
+    await until('back on the home tab', () => topRoute(page), TAB_ROUTES[0])
+  }
+})
+
 test('an address naming a tab switches to that tab', async ({ page, address }) => {
   await loadApp(page, address('pages/vip/vip1'))
   await until('tab opened by address', () => topRoute(page), 'pages/vip/vip1')

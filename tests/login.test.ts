@@ -194,6 +194,15 @@ describe('SMS login page', () => {
     expect(inputs).toEqual(['13800138000', '1234'])
   })
 
+  it('has the number field focused each time the page opens', async () => {
+    const app = await start()
+    for (let i = 0; i < 2; i++) {
+      await app.open(SMS)
+      expect(document.activeElement?.getAttribute('placeholder')).toBe('输入手机号码')
+      await app.pressBack()
+    }
+  })
+
   it.each(['a', '*', '#', '+'])('a typed %s never shows in the number or the code field', async (ch) => {
     const app = await start()
     await app.open(SMS)

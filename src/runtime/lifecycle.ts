@@ -28,6 +28,14 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => curren
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text?: string }) => void) =>
   currentPage().hooks.navButton.push(fn)
 
+/**
+ * Gives an input the focus each time its page opens, once the page is shown:
+ * the autofocus attribute acts only once per document.
+ */
+export function useFocusOnOpen(target: () => HTMLElement | null | undefined): void {
+  onReady(() => target()?.focus({ preventScroll: true }))
+}
+
 /** The event bus, with listeners owned by the calling page. */
 export function useBus(): BusHandle {
   const page = currentPage()
