@@ -44,7 +44,11 @@ export type Animation =
   | 'zoom-fade-out'
 
 export interface OverlayStyle {
-  /** Every window is drawn over its page; "popup" and "absolute" are kept as the page set them. */
+  /**
+   * What the edges are measured from: "fixed" the page's window (title bar
+   * included), "absolute" the page's content below its title bar, "popup" the
+   * whole screen (tab bar included), drawn only while its page is on top.
+   */
   position?: 'fixed' | 'absolute' | 'popup'
   top?: string
   bottom?: string

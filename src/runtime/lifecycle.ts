@@ -1,6 +1,6 @@
 // Lifecycle composables and page-scoped handles. A page (and any component in
 // it) takes them in setup; everything they start ends when the page closes.
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import { ownedBus, type BusHandle } from './bus'
 import type { Animation, NavOptions, OverlayStyle, Query, TitleButton } from './contracts'
 import { runtime } from './runtime'
@@ -8,6 +8,11 @@ import type { BackPressEvent, OverlayInstance, PageInstance } from './router'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 export const OVERLAY_KEY: InjectionKey<OverlayInstance> = Symbol('overlay')
+/** Where a page's overlay windows are drawn: its content below the title bar, and the whole screen. */
+export const OVERLAY_FRAMES = {
+  content: Symbol('overlay-content') as InjectionKey<Ref<HTMLElement | null>>,
+  screen: Symbol('overlay-screen') as InjectionKey<Ref<HTMLElement | null>>,
+}
 
 export function currentPage(): PageInstance {
   const p = inject(PAGE_KEY, null)
@@ -170,8 +175,10 @@ export function useOverlay(id: string) {
 
 export function overlayHandle(ov: OverlayInstance) {
   return {
-    show(animation: Animation = 'none') {
+    /** `duration` in ms; the shell's 250 ms when not given. */
+    show(animation: Animation = 'none', duration?: number) {
       ov.state.animation = animation
+      ov.state.duration = duration ?? null
       ov.state.visible = true
     },
     hide() {

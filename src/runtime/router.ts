@@ -52,14 +52,14 @@ export interface OverlayMessageHandler {
 }
 
 export class OverlayInstance {
-  readonly state: { visible: boolean; style: OverlayStyle; animation: Animation | null; component: Component | null }
+  readonly state: { visible: boolean; style: OverlayStyle; animation: Animation | null; duration: number | null; component: Component | null }
   readonly toWindow: OverlayMessageHandler[] = []
   readonly toPage: OverlayMessageHandler[] = []
   constructor(
     readonly decl: OverlayDecl,
     readonly page: PageInstance,
   ) {
-    this.state = reactive({ visible: false, style: { ...decl.style }, animation: null, component: null }) as never
+    this.state = reactive({ visible: false, style: { ...decl.style }, animation: null, duration: null, component: null }) as never
   }
 }
 
