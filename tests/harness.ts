@@ -266,6 +266,12 @@ export function createTestApp(options: TestAppOptions = {}) {
       get copyNotice() {
         return { ...mem.phone.clipboard.notice }
       },
+      /** The phone's storage is full: every write of the app's storage fails from now on (the app keeps the values for its run). */
+      storageFull(full = true) {
+        mem.storage.full = full
+      },
+      /** What the phone's storage itself holds under `key` (undefined when nothing). */
+      persisted: (key: string) => mem.storage.persisted(key),
       setLaunchArgs(text: string) {
         mem.device.launchArgs = text
       },

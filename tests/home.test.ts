@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { escape, unescape } from '@/common/escape'
 import { config } from '@/app/config'
 import { fixtureUser } from '~sandbox/handlers/user'
@@ -177,6 +177,21 @@ describe('home launch', () => {
     app.server.replace('goods1/index2', { ret: 1, msg: '', data: { ...payload, floatIcon: [{ icons: 'x.png', url: '' }] } })
     await app.launch()
     expect(app.page().find('[data-float-icon]')).toBeNull()
+  })
+})
+
+describe('home with the phone storage full', () => {
+  it('the 200 ms step still switches the first tab in and measures the header', async () => {
+    const app = createTestApp()
+    app.device.storageFull()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await app.launch()
+    await app.advance(400)
+    expect(sent(app, 'goods1/getCurrentGoods2')).toHaveLength(1)
+    expect(cells(app).length).toBeGreaterThan(0)
+    expect(typeof app.storage.get('cateopen')).toBe('number')
+    expect(app.device.persisted('cateopen')).toBeUndefined()
+    vi.restoreAllMocks()
   })
 })
 

@@ -194,6 +194,20 @@ describe('SMS login page', () => {
     expect(inputs).toEqual(['13800138000', '1234'])
   })
 
+  it('with the phone storage full, a login the server accepts is kept for the run and lands back on the asking page', async () => {
+    const app = await start()
+    app.device.storageFull()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await app.open(SMS)
+    await smsLogin(app)
+    await app.advance(200)
+    expect(app.stack()).toEqual([HOME, ASKER])
+    expect(session()).toMatchObject({ mobile: MOBILE, token: expect.any(String) })
+    expect(app.storage.get('userInfo')).toMatchObject({ mobile: MOBILE })
+    expect(app.device.persisted('userInfo')).toBeUndefined()
+    vi.restoreAllMocks()
+  })
+
   it('has the number field focused each time the page opens', async () => {
     const app = await start()
     for (let i = 0; i < 2; i++) {

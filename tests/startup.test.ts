@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { escape } from '@/common/escape'
 import { launchLinkOf, pushLink } from '@/common/startup'
 import { config } from '@/app/config'
@@ -57,6 +57,19 @@ describe('launch argument and the order of the show handling', () => {
     expect(sent(app, CONVERSION)).toHaveLength(1)
     expect(sent(app, ATTRIBUTION)).toHaveLength(1)
     expect(app.nativeViews.visible()).toEqual(['maskView_paste', 'contentView_paste'])
+  })
+
+  it('with the phone storage full, a launch link still opens, and once', async () => {
+    const app = createTestApp({ launchArgs: 'url=pages/goods/miaosha' })
+    app.device.storageFull()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await app.launch()
+    expect(app.stack()).toEqual([HOME, MIAOSHA])
+    await returnToApp(app)
+    expect(app.stack()).toEqual([HOME, MIAOSHA])
+    expect(sent(app, CONVERSION)).toHaveLength(1)
+    expect(app.device.persisted('jumpurl')).toBeUndefined()
+    vi.restoreAllMocks()
   })
 
   it('a different argument opens again; the stored one survives a new run', async () => {

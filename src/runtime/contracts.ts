@@ -128,16 +128,18 @@ export type Stored = string | number | boolean | null | object
 export interface KeyValueStore {
   /** A missing key reads as the empty text. */
   get(key: string): unknown
+  /** Never throws: a value the device refuses (storage full) is kept for the running app. */
   set(key: string, value: Stored): void
   remove(key: string): void
   keys(): string[]
   clear(): void
 }
 
-/** The store shared with hosted web pages: text values only. */
+/** The store shared with hosted web pages: text values only, within a total limit of its own. */
 export interface SharedWebStore {
   get(key: string): string | null
-  set(key: string, value: string): void
+  /** false: refused (the store's limit, or the device), nothing changed. */
+  set(key: string, value: string): boolean
   remove(key: string): void
   keys(): string[]
 }
