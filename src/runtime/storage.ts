@@ -14,6 +14,17 @@ function warnOnce(store: object, key: string, what: string, e: unknown): void {
   console.warn(`[runtime/storage] "${key}" ${what} (${reason})`)
 }
 
+/** Runs a write the device may refuse; false (logged once) when it does. */
+function attempt(store: object, key: string, what: string, write: () => void): boolean {
+  try {
+    write()
+    return true
+  } catch (e) {
+    warnOnce(store, key, what, e)
+    return false
+  }
+}
+
 /**
  * The app's structured store over the device's storage. A write the device
  * refuses (storage full) never breaks the flow that made it: the value is kept
@@ -32,13 +43,8 @@ abstract class DeviceStore implements KeyValueStore {
     return this.kept.has(key) ? clone(this.kept.get(key)) : this.read(key)
   }
   set(key: string, value: Stored): void {
-    try {
-      this.write(key, value)
-      this.kept.delete(key)
-    } catch (e) {
-      this.kept.set(key, clone(value))
-      warnOnce(this, key, 'could not be stored; kept for this run', e)
-    }
+    if (attempt(this, key, 'could not be stored; kept for this run', () => this.write(key, value))) this.kept.delete(key)
+    else this.kept.set(key, clone(value))
   }
   remove(key: string): void {
     this.kept.delete(key)
@@ -109,13 +115,7 @@ export class BrowserStore extends DeviceStore {
 
 /** Writes one raw item; false (logged once) when the device refuses it. */
 export function writeItem(ls: Storage, key: string, text: string): boolean {
-  try {
-    ls.setItem(key, text)
-    return true
-  } catch (e) {
-    warnOnce(ls, key, 'could not be stored', e)
-    return false
-  }
+  return attempt(ls, key, 'could not be stored', () => ls.setItem(key, text))
 }
 
 /** The keys under `prefix` in `ls`, without the prefix. */
@@ -156,13 +156,7 @@ abstract class LimitedWebStore implements SharedWebStore {
       warnOnce(this, key, `refused: the shared web store holds at most ${WEB_STORE_LIMIT} characters`, 'full')
       return false
     }
-    try {
-      this.write(key, v)
-      return true
-    } catch (e) {
-      warnOnce(this, key, 'could not be stored', e)
-      return false
-    }
+    return attempt(this, key, 'could not be stored', () => this.write(key, v))
   }
 }
 
