@@ -91,3 +91,37 @@ test('checkout: a coupon, a new address added from the pick list, and the order 
   await page.waitForTimeout(600)
   await shot('checkout-to-pay')
 })
+
+test('with the browser storage full, an order from the cart still reaches the payment page', async ({ page, address, shot }) => {
+  // No cart count stored yet: the count the order leaves is a new item, which a full storage refuses.
+  await signIn(page, fixtureUser('withMobile'))
+  const line = { goods_name: '手绘陶瓷马克杯', attr_val: '350ml', number: 1, price: '39.90', return_price: '1.00', freight: '6', image: '', cart_id: 701 }
+  await loadApp(page, address('pages/order/createOrder', 'data=' + JSON.stringify({ goodsData: [line], source: 'cart' })))
+  const checkout = topPage(page)
+  await checkout.getByText('李小米', { exact: true }).waitFor()
+  // Fill the origin's storage to its quota, as a full phone would be.
+  const filled = await page.evaluate(() => {
+    let i = 0
+    for (let size = 1 << 20; size >= 16; size >>= 1) {
+      const chunk = 'x'.repeat(size)
+      try {
+        for (;;) localStorage.setItem('filler-' + i++, chunk)
+      } catch {
+        /* this size no longer fits: try a smaller one */
+      }
+    }
+    try {
+      localStorage.setItem('filler-probe', 'x'.repeat(64))
+      return false
+    } catch {
+      return true
+    }
+  })
+  assert.ok(filled, 'the storage is full')
+  await checkout.getByText('提交订单', { exact: true }).click()
+  await until('the payment page', () => topRoute(page), 'pages/money/pay')
+  await topPage(page).getByText('支付金额').waitFor()
+  // The checkout's indicator stays until the payment page has its order.
+  await page.getByText('正在提交订单...').waitFor({ state: 'hidden' })
+  await shot('checkout-storage-full-pay')
+})

@@ -56,6 +56,42 @@ test('a page opened by its address sits above the launch page and goes back', as
   await shot('app-closed')
 })
 
+test('an address typed into the address bar opens its page; Back still closes it', async ({ page, address, shot }) => {
+  await loadApp(page, address(TAB_ROUTES[0]))
+  await tabBar(page).waitFor()
+  // A fragment navigation the app did not make, as the address bar makes it.
+  await page.goto(address('pages/set/set'))
+  await until('route typed into the address bar', () => topRoute(page), 'pages/set/set')
+  await until('address of the typed page', () => hashOf(page), '#/pages/set/set')
+  assert.equal(await topTitle(page), '设置')
+  await shot('address-typed-set')
+
+  await page.goBack()
+  await until('route after browser Back', () => topRoute(page), TAB_ROUTES[0])
+  await until('address after browser Back', () => hashOf(page), '#/' + TAB_ROUTES[0])
+
+  await page.goto(address('pages/vip/vip1'))
+  await until('tab typed into the address bar', () => topRoute(page), 'pages/vip/vip1')
+  assert.equal(await selectedTab(page), '会员中心')
+  await page.goto(address('pages/no/such'))
+  await until('an unknown route leaves the address on the top page', () => hashOf(page), '#/pages/vip/vip1')
+  assert.equal(await page.locator('[data-popup="closed"]').count(), 0)
+})
+
+test('the search input has the focus each time its page opens', async ({ page, address, shot }) => {
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('type') ?? '')
+  await loadApp(page, address(TAB_ROUTES[0]))
+  await tabBar(page).waitFor()
+  for (let i = 0; i < 2; i++) {
+    await page.goto(address('pages/news-search/news-search'))
+    await until('the search page', () => topRoute(page), 'pages/news-search/news-search')
+    await until(`the input focused on opening ${i + 1}`, focused, 'search')
+    if (i === 0) await shot('search-focused')
+    await page.goBack()
+    await until('back on the home tab', () => topRoute(page), TAB_ROUTES[0])
+  }
+})
+
 test('an address naming a tab switches to that tab', async ({ page, address }) => {
   await loadApp(page, address('pages/vip/vip1'))
   await until('tab opened by address', () => topRoute(page), 'pages/vip/vip1')

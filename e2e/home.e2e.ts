@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { unescape } from '../src/common/escape'
-import { test, topPage, until } from './kit'
+import { seedStorage, stored, test, topPage, until } from './kit'
 
 const feed = (page: Page) => page.locator('[data-feed]')
 const rowsLoaded = (page: Page) => page.locator('[data-feed] .cells').getAttribute('data-count').then(Number)
@@ -89,4 +89,43 @@ test('the drop-down lists every tab and switches to a web tab', async ({ page, b
   // The tab pages slide across; the shot waits until the web tab has settled in place.
   await until('web tab in place', async () => Math.round((await page.locator('[data-tab-page="2"]').boundingBox())?.x ?? -1), 0)
   await shot('home-web-tab')
+})
+
+test('header pictures without size flags keep their own proportions; the carousel spans the width', async ({ page, base, shot }) => {
+  await seedStorage(page, { 'mirvane:appmarket_checked': stored('yes') })
+  // The server gives these entries no size flags, and pictures of other shapes than the boxes hold.
+  await page.route('**/goods1/index2', async (route) => {
+    // Node cannot resolve *.localhost as Chromium does: ask the loopback address with the API host's name.
+    const u = new URL(route.request().url())
+    const res = await route.fetch({ url: u.href.replace(u.hostname, '127.0.0.1'), headers: { ...route.request().headers(), host: u.host } })
+    const body = (await res.json()) as { data: Record<string, Record<string, unknown>[]> }
+    const d = body.data
+    const swap = (e: Record<string, unknown>, from: string, to: string) => ({ ...e, custom: '', icons: String(e.icons ?? '').replace(from, to) })
+    d.header = d.header.map((e) => swap(e, 'banner-top', 'carousel-1'))
+    d.zero = d.zero.map((e) => swap(e, 'zero', 'jianlou'))
+    d.envelope88 = d.envelope88.map((e) => swap(e, 'envelope', 'envelope'))
+    d.box = d.box.map((e) => swap(e, 'box-header', 'box-footer'))
+    d.jianlou = d.jianlou.map((e) => swap(e, 'jianlou', 'zero'))
+    await route.fulfill({ response: res, json: body })
+  })
+  await openHome(page, base + '/')
+  const header = page.locator('[data-index-header]')
+  const groups = ['.banner', '.pics', '.board > .pic-item', '.carousel .van-swipe-item:not([aria-hidden="true"])']
+  for (const sel of groups) {
+    const img = header.locator(sel + ' .home-img.ok img').first()
+    await img.scrollIntoViewIfNeeded()
+    await img.waitFor()
+    const { natural, drawn, width } = await img.evaluate((el: HTMLImageElement) => {
+      const r = el.getBoundingClientRect()
+      return { natural: el.naturalWidth / el.naturalHeight, drawn: r.width / r.height, width: r.width }
+    })
+    assert.ok(Math.abs(natural - drawn) < 0.03, `${sel}: drawn ${drawn.toFixed(3)}, its own ${natural.toFixed(3)}`)
+    if (sel.startsWith('.carousel') || sel === '.banner') assert.equal(Math.round(width), 375, `${sel} spans the width`)
+  }
+  await header.locator('.banner').scrollIntoViewIfNeeded()
+  await shot('home-header-natural-top')
+  await header.locator('.carousel').scrollIntoViewIfNeeded()
+  await shot('home-header-natural-carousel')
+  await header.locator('.board').scrollIntoViewIfNeeded()
+  await shot('home-header-natural-board')
 })

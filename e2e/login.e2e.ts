@@ -72,6 +72,18 @@ test('signs in by SMS from the invitation page, lands back on it signed in, and 
   assert.equal(await storedUser(page), null)
 })
 
+test('the number and code fields keep digits only, and a keypad sign never blocks the 11th digit', async ({ page, address, shot }) => {
+  await load(page, address('pages/public/login_mobile'))
+  const sms = topPage(page)
+  const number = sms.getByPlaceholder('输入手机号码')
+  await number.pressSequentially('1380013800*0')
+  await until('the number as typed, the sign left out', () => number.inputValue(), '13800138000')
+  const code = sms.getByPlaceholder('短信验证码')
+  await code.pressSequentially('1#2a3+4')
+  await until('the code as typed, letters and signs left out', () => code.inputValue(), '1234')
+  await shot('login-sms-digits-only')
+})
+
 test('the goods share host copies, and reports a save with a failing picture once', async ({ page, address, shot }) => {
   const mobileSite = readSettings(loadEnv()).mobileSite
   await load(page, address('pages/goods/share', 'url=' + escape(mobileSite + '/goods/share.html')))

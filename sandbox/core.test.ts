@@ -8,6 +8,7 @@ import { parseEnvText, loadEnv } from './env'
 import { fixtureUser, usersOf } from './handlers/user'
 import { modules } from './handlers'
 import type { HandlerModule } from './types'
+import golden from './data/goldenSigns.json'
 
 const post = (path: string, fields: Record<string, unknown>, signed = true) => {
   const f = { ...fields }
@@ -28,6 +29,17 @@ describe('in-process fixture server', () => {
     expect(res.status).toBe(200)
     expect(res.data).toMatchObject({ ret: 1, data: { is_vip: 1 } })
   })
+
+  it.each(golden.records.map((r) => [r.case, r.fields, r.sign] as const))(
+    'accepts the golden sign of a record as the app sends it: %s',
+    async (_, fields, sign) => {
+      const { handler } = createInProcessSandbox({ settings: { ...config, salt: golden.salt } })
+      const send = (s: string) =>
+        handler({ url: config.apiBase + 'user_behavior/conversionReport', method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeFields({ ...fields, sign: s }) })
+      expect((await send(sign)).data).toMatchObject({ ret: 1 })
+      expect((await send(sign.replace(/^./, (c) => (c === '0' ? '1' : '0')))).data).toMatchObject({ ret: 0, msg: expect.stringContaining('bad sign') })
+    },
+  )
 
   it('refuses a bad sign in-process as over HTTP', async () => {
     const { handler, sandbox } = createInProcessSandbox()

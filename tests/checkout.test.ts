@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { checkoutUrl, readOrderHandover, type GoodsLine, type OrderHandover } from '@/api/checkout'
 import { freightGoods, goodsCents, payableCents, positionOf, returnNote } from '@/pages/order/checkout'
 import { yuanOf as yuan } from '@/common/money'
@@ -406,6 +406,20 @@ describe('checkout page', () => {
     await m.app.advance(800)
     expect(m.app.stack().at(-1)).toBe('pages/money/pay')
     expect(orderById(m.sb.state, m.app.rt.router.top!.query.order_no)?.goods.map((g) => g.num)).toEqual([1, 2])
+  })
+
+  it('with the phone storage full, an order from the cart still reaches the payment page', async () => {
+    const m = marketplaceApp({ user: 'withMobile', storage: { cartCount: '3' } })
+    await openCheckout(m, fromCart(cartLine(701), cartLine(702)))
+    m.app.device.storageFull()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await m.app.page().tap('提交订单')
+    await m.app.advance(800)
+    expect(m.app.stack().at(-1)).toBe('pages/money/pay')
+    expect(m.app.storage.get('cartCount')).toBe('1')
+    expect(m.app.device.persisted('cartCount')).toBe('3')
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('"cartCount"'))).toHaveLength(1)
+    warn.mockRestore()
   })
 
   it('a cart line whose name holds "&" still arrives whole', async () => {

@@ -113,6 +113,17 @@ describe('messages of the rewards centre', () => {
 })
 
 describe('a claim through the overlay', () => {
+  it('on iOS the window pops up over the whole screen, tab bar included, and is not drawn over another tab', async () => {
+    const app = await tab({ checked: 'yes', os: 'ios' })
+    await claim(app)
+    const el = () => app.host.querySelector<HTMLElement>('[data-overlay="fuliSubview"]')!
+    expect(overlay(app).visible).toBe(true)
+    expect(el().closest('.mv-page')).toBeNull()
+    expect(el().style.display).not.toBe('none')
+    await app.open('pages/index/index')
+    expect(el().style.display).toBe('none')
+  })
+
   it('the day\'s first claim: success popup with the streak, the coins and a 4-second counter', async () => {
     const app = await tab({ checked: 'yes', seed: account({ stillDay: 2, signTimes: 0 }) })
     await claim(app)

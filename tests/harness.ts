@@ -125,7 +125,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     const roots: Element[] = []
     const layer = topLayer()
     if (layer) roots.push(layer)
-    for (const sel of ['.mv-tabbar', '[data-popup]', '.mv-native', '.van-popup', '.van-overlay']) {
+    for (const sel of ['.mv-tabbar', '.mv-screen-windows', '[data-popup]', '.mv-native', '.van-popup', '.van-overlay']) {
       for (const el of host.querySelectorAll(sel)) if (!layer?.contains(el)) roots.push(el)
     }
     // Vant teleports to body in some cases.
@@ -196,8 +196,9 @@ export function createTestApp(options: TestAppOptions = {}) {
           el.dispatchEvent(new Event('change', { bubbles: true }))
           await settle()
         },
-        find: (sel: string) => layer?.querySelector<HTMLElement>(sel) ?? null,
-        findAll: (sel: string) => [...(layer?.querySelectorAll<HTMLElement>(sel) ?? [])],
+        // The page's windows placed over the whole screen are drawn outside its layer.
+        find: (sel: string) => layer?.querySelector<HTMLElement>(sel) ?? host.querySelector<HTMLElement>('.mv-screen-windows ' + sel),
+        findAll: (sel: string) => [...(layer?.querySelectorAll<HTMLElement>(sel) ?? []), ...host.querySelectorAll<HTMLElement>('.mv-screen-windows ' + sel)],
       }
     },
     async pressBack() {
@@ -265,6 +266,12 @@ export function createTestApp(options: TestAppOptions = {}) {
       get copyNotice() {
         return { ...mem.phone.clipboard.notice }
       },
+      /** The phone's storage is full: every write of the app's storage fails from now on (the app keeps the values for its run). */
+      storageFull(full = true) {
+        mem.storage.full = full
+      },
+      /** What the phone's storage itself holds under `key` (undefined when nothing). */
+      persisted: (key: string) => mem.storage.persisted(key),
       setLaunchArgs(text: string) {
         mem.device.launchArgs = text
       },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { escape, unescape } from '@/common/escape'
 import { config } from '@/app/config'
 import { fixtureUser } from '~sandbox/handlers/user'
@@ -180,6 +180,21 @@ describe('home launch', () => {
   })
 })
 
+describe('home with the phone storage full', () => {
+  it('the 200 ms step still switches the first tab in and measures the header', async () => {
+    const app = createTestApp()
+    app.device.storageFull()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await app.launch()
+    await app.advance(400)
+    expect(sent(app, 'goods1/getCurrentGoods2')).toHaveLength(1)
+    expect(cells(app).length).toBeGreaterThan(0)
+    expect(typeof app.storage.get('cateopen')).toBe('number')
+    expect(app.device.persisted('cateopen')).toBeUndefined()
+    vi.restoreAllMocks()
+  })
+})
+
 describe('home tabs and drop-down', () => {
   it('opens the drop-down, switches by an entry and closes by the mask', async () => {
     const app = await launched()
@@ -327,6 +342,32 @@ describe('home feed', () => {
 })
 
 describe('first-tab header', () => {
+  it('draws pictures without size flags at their own proportions once loaded, and the carousel at full width', async () => {
+    const { default: payload } = await import('~sandbox/data/home.json')
+    type Entry = Record<string, unknown>
+    const bare = (list: Entry[]) => list.map((e) => ({ ...e, custom: '' }))
+    const app = createTestApp({ storage: { appmarket_checked: 'yes' } })
+    app.server.fail('user/version')
+    app.server.replace('goods1/index2', {
+      ret: 1,
+      msg: '',
+      data: { ...payload, header: bare(payload.header), zero: bare(payload.zero), envelope88: bare(payload.envelope88), box: bare(payload.box), jianlou: bare(payload.jianlou) },
+    })
+    await app.launch()
+    await app.advance(400)
+    const boxes = (sel: string) => app.page().findAll(sel + ' .home-img')
+    const groups = ['.banner', '.pics', '.board > .pic-item', '.carousel']
+    for (const sel of groups) expect(boxes(sel).length, sel).toBeGreaterThan(0)
+    for (const sel of groups) for (const b of boxes(sel)) b.querySelector('img')!.dispatchEvent(new Event('load'))
+    await app.settle()
+    for (const sel of groups)
+      for (const b of boxes(sel)) {
+        expect([b.style.height, b.style.aspectRatio], sel).toEqual(['', ''])
+        expect(b.classList.contains('natural'), sel).toBe(true)
+      }
+    for (const b of boxes('.carousel')) expect(b.style.width).toBe('100%')
+  })
+
   it('counts down from the strip end, first after one second, and reloads at zero', async () => {
     // A short strip keeps the fake clock's walk to zero quick.
     const app = await launched({}, (a) => (homeSlice(a.server.state).seckillLeft = 20))

@@ -194,6 +194,40 @@ describe('SMS login page', () => {
     expect(inputs).toEqual(['13800138000', '1234'])
   })
 
+  it('with the phone storage full, a login the server accepts is kept for the run and lands back on the asking page', async () => {
+    const app = await start()
+    app.device.storageFull()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await app.open(SMS)
+    await smsLogin(app)
+    await app.advance(200)
+    expect(app.stack()).toEqual([HOME, ASKER])
+    expect(session()).toMatchObject({ mobile: MOBILE, token: expect.any(String) })
+    expect(app.storage.get('userInfo')).toMatchObject({ mobile: MOBILE })
+    expect(app.device.persisted('userInfo')).toBeUndefined()
+    vi.restoreAllMocks()
+  })
+
+  it('has the number field focused each time the page opens', async () => {
+    const app = await start()
+    for (let i = 0; i < 2; i++) {
+      await app.open(SMS)
+      expect(document.activeElement?.getAttribute('placeholder')).toBe('输入手机号码')
+      await app.pressBack()
+    }
+  })
+
+  it.each(['a', '*', '#', '+'])('a typed %s never shows in the number or the code field', async (ch) => {
+    const app = await start()
+    await app.open(SMS)
+    await app.page().fill('输入手机号码', '1380013800')
+    await app.page().fill('输入手机号码', '1380013800' + ch)
+    await app.page().fill('短信验证码', '12')
+    await app.page().fill('短信验证码', '12' + ch)
+    const inputs = [...(app.page().el?.querySelectorAll('input') ?? [])].map((i) => i.value)
+    expect(inputs).toEqual(['1380013800', '12'])
+  })
+
   it('dims "同意协议并登录" until both rules pass, and ignores taps until then', async () => {
     const app = await start()
     await app.open(SMS)

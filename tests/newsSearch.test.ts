@@ -14,6 +14,16 @@ async function opened(app: ReturnType<typeof marketplaceApp>['app']) {
 }
 
 describe('search input', () => {
+  it('has the focus each time the page opens', async () => {
+    const { app } = marketplaceApp()
+    await app.launch()
+    for (let i = 0; i < 2; i++) {
+      await app.open(ROUTE)
+      expect(document.activeElement).toBe(app.page().find('input[type="search"]'))
+      await app.pressBack()
+    }
+  })
+
   it('records typed words once, shows them newest first and opens the results', async () => {
     const { app } = marketplaceApp()
     await app.open(ROUTE)

@@ -220,6 +220,19 @@ describe('payment page', () => {
     expect(app.stack().at(-1)).toBe('pages/order/order')
   })
 
+  it('a paid re-check answered after the page has closed opens nothing over the page below', async () => {
+    const { app } = payApp()
+    await app.open('pages/user/user')
+    await app.open('pages/money/pay', { order_no: orderNo, paystatus: '1' })
+    payOrder(app.server.state, orderNo)
+    const hold = app.server.hold('order/info')
+    await app.page().tap('已付款')
+    await app.pressBack()
+    hold.release()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/user/user'])
+  })
+
   it('a re-check that gets no answer leaves the dialog as it was; "返回" closes both', async () => {
     const { app } = payApp()
     await app.open('pages/money/pay', { order_no: orderNo, paystatus: '2' })

@@ -36,6 +36,18 @@ describe('payout account list', () => {
     expect(m.app.page().has('添加新账户')).toBe(true)
   })
 
+  it('a reload keeps its own indicator up until its reply, whatever the load before it left behind', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    await m.app.open(LIST)
+    const hold = m.sb.hold('Bind_card/index')
+    await m.app.pullDown()
+    await m.app.advance(500)
+    expect(m.app.loading).toBe('加载中')
+    hold.release()
+    await m.app.settle()
+    expect(m.app.loading).toBeNull()
+  })
+
   it('pull-down ends at once and reloads page 1 in place of the rows', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open(LIST)

@@ -47,6 +47,29 @@ describe('card-flip host', () => {
     expect(overlay(m, 'concat').style.bottom).toBe('-25px')
   })
 
+  it('draws each window where its position puts it: popup over the whole screen, absolute over the page below its title bar', async () => {
+    const drawn = (m: M, id: string) => m.app.host.querySelector<HTMLElement>(`[data-overlay="${id}"]`)!
+    const ios = await openGame({ os: 'ios' })
+    await ios.app.advance(500)
+    expect(drawn(ios, 'adverconcat').closest('.mv-page')).toBeNull()
+    expect(drawn(ios, 'adverconcat').closest('.mv-phone')).not.toBeNull()
+    expect(drawn(ios, 'concat').closest('.mv-page-main')).not.toBeNull()
+    ios.app.unmount()
+    const signedOut = await openGame({ signedOut: true })
+    const fixed = drawn(signedOut, 'concat')
+    expect([fixed.closest('.mv-page'), fixed.closest('.mv-page-main')]).toEqual([expect.anything(), null])
+  })
+
+  it('the award popup zooms out over 300 ms', async () => {
+    const m = await openGame()
+    await m.app.advance(500)
+    store(m).set('fnzp_click', '1')
+    await m.app.advance(400)
+    const el = m.app.host.querySelector<HTMLElement>('[data-overlay="adverconcat"]')!
+    expect(el.classList.contains('anim-zoom-out')).toBe(true)
+    expect(el.style.animationDuration).toBe('300ms')
+  })
+
   it('show_bottomad=0 keeps the banner hidden; a given url is unescaped once', async () => {
     const task = config.mobileSite + '/h5/task?id=3'
     const m = await openGame({ query: { url: escape(task), show_bottomad: '0', title: 'x' } })

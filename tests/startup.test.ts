@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { escape } from '@/common/escape'
 import { launchLinkOf, pushLink } from '@/common/startup'
 import { config } from '@/app/config'
@@ -57,6 +57,19 @@ describe('launch argument and the order of the show handling', () => {
     expect(sent(app, CONVERSION)).toHaveLength(1)
     expect(sent(app, ATTRIBUTION)).toHaveLength(1)
     expect(app.nativeViews.visible()).toEqual(['maskView_paste', 'contentView_paste'])
+  })
+
+  it('with the phone storage full, a launch link still opens, and once', async () => {
+    const app = createTestApp({ launchArgs: 'url=pages/goods/miaosha' })
+    app.device.storageFull()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await app.launch()
+    expect(app.stack()).toEqual([HOME, MIAOSHA])
+    await returnToApp(app)
+    expect(app.stack()).toEqual([HOME, MIAOSHA])
+    expect(sent(app, CONVERSION)).toHaveLength(1)
+    expect(app.device.persisted('jumpurl')).toBeUndefined()
+    vi.restoreAllMocks()
   })
 
   it('a different argument opens again; the stored one survives a new run', async () => {
@@ -181,6 +194,15 @@ describe('clipboard watcher', () => {
     expect(card?.visible).toBe(true)
     expect(card?.element('goods_name')).toMatchObject({ text: '卡通情侣手机壳' })
     expect(app.loading).toBeNull()
+  })
+
+  it('looks up a shared goods text whose name ends in an emoji before "】", and offers the goods', async () => {
+    // The title stops one unit before "】", so half of the emoji is left in the keyword.
+    const text = 'https://m.tb.cn/h.Zz9Yy8 【网红零食大礼包🎁】 ￥AbCd1234￥'
+    const app = await launched({ clipboard: text })
+    expect(sent(app, LOOKUP)).toEqual([expect.objectContaining({ keyword: '网红零食大礼包\uFFFD', searchtype: 'link' })])
+    expect(app.nativeViews.visible()).toEqual(['maskView_paste', 'contentView_paste'])
+    expect(app.nativeViews.get('contentView_paste')?.element('goods_name')).toMatchObject({ text: '网红零食大礼包' })
   })
 
   it('shows nothing for a link the server does not know (no data)', async () => {

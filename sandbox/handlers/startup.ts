@@ -50,6 +50,12 @@ export function goodsOfLink(text: string): Goods | undefined {
   return id ? GOODS.find((g) => g.goods_id === id) : undefined
 }
 
+/** The goods whose name starts with a title cut from a share text (a cut emoji arrives as U+FFFD at the end). */
+export function goodsOfTitle(text: string): Goods | undefined {
+  const title = text.replace(/\uFFFD+$/, '').trim()
+  return title ? GOODS.find((g) => g.goods_name.startsWith(title)) : undefined
+}
+
 function summary(g: Goods, ctx: HandlerContext) {
   const [int, xs = '00'] = g.ryprice.split('.')
   return {
@@ -85,7 +91,7 @@ const mod: HandlerModule = {
     },
 
     'goods/searchDetail': (f, _state, ctx) => {
-      const g = goodsOfLink(f.keyword ?? '')
+      const g = goodsOfLink(f.keyword ?? '') ?? goodsOfTitle(f.keyword ?? '')
       return g ? { ret: 1, msg: 'ok', data: summary(g, ctx) } : { ret: 0, msg: '未找到该商品' }
     },
   },

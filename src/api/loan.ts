@@ -6,6 +6,7 @@ import { config } from '@/app/config'
 import { createRequestClient, NETWORK_TOAST, type Method, type RequestFields } from '@/common/request'
 import { toast } from '@/common/page'
 import { getLocalValue, getUserInfo, getUserToken, isLogin } from '@/common/session'
+import { encodeText } from '@/runtime/text'
 
 /** The app's account id at the partner; sent with every call and as `business` in the statistics. */
 export const LOAN_AID = '70'
@@ -113,7 +114,7 @@ export async function tongji(record: LoanStats): Promise<unknown> {
   const fields = record as unknown as RequestFields
   // Every field is sent, the empty `pro_id` included.
   const q = Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(String(v ?? ''))}`)
     .join('&')
   const base = config.loanStatsAddress
   const url = q ? base + (base.includes('?') ? '&' : '?') + q : base

@@ -66,8 +66,13 @@ describe('flags', () => {
   it.each([
     ['{"login":1}', 'HomeEntry', { login: 1 }],
     ['not json', 'HomeEntry', null],
-    ['[1,2]', 'HomeEntry', null],
-    ['3', 'HomeEntry', null],
+    ['{"login":1', 'UserCentreEntry', null],
+    // Valid JSON that is no record is a server's way of writing "no flags".
+    ['[]', 'HomeEntry', {}],
+    ['[1,2]', 'HomeEntry', {}],
+    ['3', 'HomeFloat', {}],
+    ['null', 'SignInTask', {}],
+    ['"x"', 'UserCentreEntry', {}],
     ['', 'HomeEntry', null],
     ['', 'SignInGame', {}],
     [null, 'SignInGame', {}],
@@ -77,6 +82,17 @@ describe('flags', () => {
 })
 
 describe('openNavItem', () => {
+  it.each([
+    ['HomeEntry', 'pages/web-view/web-view2?webUrl=' + escape('http://partner.localhost/p')],
+    ['HomeFloat', 'pages/web-view/web-view?webUrl=' + escape('http://partner.localhost/p') + '&title=标题'],
+    ['UserCentreEntry', 'pages/web-view/web-view?webUrl=' + escape('http://partner.localhost/p') + '&title=标题'],
+    ['SignInGame', 'pages/web-view/web-view?webUrl=' + escape('http://partner.localhost/p') + '&title=标题'],
+    ['SignInTask', 'pages/web-view/activity?url=' + escape('http://partner.localhost/p') + '&title=标题'],
+  ] as const)('custom "[]" counts as no flags in %s and opens the address', async (profile, want) => {
+    const app = await setup(nonMember)
+    expect(await tapped(app, item('http://partner.localhost/p', '[]'), profile)).toBe(want)
+  })
+
   it('login flag, signed out: the login page and nothing else', async () => {
     const app = await setup()
     expect(await tapped(app, item(M + '/a', { login: 1 }), 'HomeEntry')).toBe('pages/public/login')

@@ -84,16 +84,26 @@ export function isOwnCoupon(url: string): boolean {
 const num = (v: unknown): number => Number(v)
 const above0 = (v: unknown) => num(v) > 0
 
-/** Parses an entry's flags; null when the tap must do nothing. */
-export function parseFlags(custom: unknown, profile: NavProfile): NavFlags | null {
-  if (profile === 'SignInGame' && (custom === undefined || custom === null || custom === '')) return {}
+/**
+ * An entry's `custom` text read as flags: a JSON record as it is, any other
+ * JSON ("[]", a server's way of writing none) as no flags; null for text that
+ * is not JSON. The one reading of `custom`, for taps and picture sizes alike.
+ */
+export function readFlags(custom: unknown): NavFlags | null {
   if (typeof custom !== 'string') return null
+  let v: unknown
   try {
-    const v: unknown = JSON.parse(custom)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as NavFlags) : null
+    v = JSON.parse(custom)
   } catch {
     return null
   }
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as NavFlags) : {}
+}
+
+/** Parses an entry's flags; null when the tap must do nothing. */
+export function parseFlags(custom: unknown, profile: NavProfile): NavFlags | null {
+  if (profile === 'SignInGame' && (custom === undefined || custom === null || custom === '')) return {}
+  return readFlags(custom)
 }
 
 const FAST: NavOptions = { duration: 100 }

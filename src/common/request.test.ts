@@ -38,6 +38,29 @@ describe('request address', () => {
 })
 
 describe('request client', () => {
+  it.each([
+    ['a lone high surrogate', '手机壳\uD83C'],
+    ['a lone low surrogate', '\uDF81手机壳'],
+    ['a pair in the wrong order', '\uDF81\uD83C'],
+  ])('sends %s as the sign reads it, U+FFFD, and the fixture server accepts the sign', async (_, kw) => {
+    const app = createTestApp()
+    const data: Record<string, unknown> = { userToken: member.token, keyword: kw }
+    const res = await request('user/refreshUserInfo', data)
+    expect(res).toMatchObject({ ret: 1 })
+    const asSigned = kw.replace(/[\uD800-\uDFFF]/g, '\uFFFD')
+    expect(app.requests[0].fields).toMatchObject({ keyword: asSigned, sign: md5(signText({ userToken: member.token, keyword: asSigned }, config.salt)) })
+  })
+
+  it.each([
+    ['GET', false],
+    ['POST', false],
+    ['POST', true],
+  ] as const)('%s (JSON %s) carries a lone surrogate as U+FFFD', (method, json) => {
+    const req = buildRequest('a/b', { k: 'x\uD83C' }, method, json, 'https://api.example.test/')
+    const sent = method === 'GET' ? req.url.split('?')[1] : req.body
+    expect(sent).toBe(json ? '{"k":"x\uFFFD"}' : 'k=x%EF%BF%BD')
+  })
+
   it('signs the fields into the caller\'s record and the fixture server accepts them', async () => {
     const app = createTestApp()
     const data: Record<string, unknown> = { userToken: member.token, a: '', n: 0, z: null }

@@ -1,6 +1,6 @@
 // The one request client of the product's API: signs the fields,
 // builds the address, sends, and resolves with the body whatever the status.
-import { runtime, type HttpRequest } from '@/runtime'
+import { encodeText, runtime, wellFormed, type HttpRequest } from '@/runtime'
 import { config } from '@/app/config'
 import type { ApiBody } from '@/api/types'
 import { buildSign } from './sign'
@@ -28,11 +28,14 @@ function sentEntries(data: RequestFields): [string, unknown][] {
   return Object.entries(data).filter(([, v]) => v !== null && v !== undefined)
 }
 
+/** A form or query text; each text as the signature reads it (a lone surrogate as U+FFFD). */
 export function encodeFields(data: RequestFields): string {
   return sentEntries(data)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(String(v))}`)
     .join('&')
 }
+
+const asSigned = (_key: string, v: unknown): unknown => (typeof v === 'string' ? wellFormed(v) : v)
 
 /** The HTTP exchange a request makes, without sending it. */
 export function buildRequest(path: string, data: RequestFields, method: Method, json: boolean, base: string, timeout?: number): HttpRequest {
@@ -43,7 +46,7 @@ export function buildRequest(path: string, data: RequestFields, method: Method, 
     if (q) url += (url.includes('?') ? '&' : '?') + q
     return { url, method, headers, timeout }
   }
-  const body = json ? JSON.stringify(Object.fromEntries(sentEntries(data))) : encodeFields(data)
+  const body = json ? JSON.stringify(Object.fromEntries(sentEntries(data)), asSigned) : encodeFields(data)
   return { url, method, headers, body, timeout }
 }
 

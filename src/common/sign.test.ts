@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import golden from '~sandbox/data/goldenSigns.json'
 import { buildSign, getSign, signText } from './sign'
 
 const SALT = 'abcdefg'
@@ -50,5 +51,11 @@ describe('signText', () => {
   it('buildSign digests the salted text', () => {
     expect(buildSign({ b: '2', a: '', c: 0, A: null }, SALT)).toBe(createHash('md5').update('b=2&c=0' + SALT).digest('hex'))
     expect(buildSign({}, SALT)).toBe(createHash('md5').update(SALT).digest('hex'))
+  })
+})
+
+describe('golden records', () => {
+  it.each(golden.records.map((r) => [r.case, r.fields, r.sign] as const))('%s', (_, fields, sign) => {
+    expect(buildSign({ ...fields }, golden.salt)).toBe(sign)
   })
 })

@@ -1,14 +1,15 @@
 // The request signature. The fixture server verifies with the same
 // rule, so both sides import `signText` from here.
 import { md5 } from 'js-md5'
+import { wellFormed } from '../runtime/text'
 
 export type SignFields = Record<string, unknown>
 
 const utf8 = new TextEncoder()
 
-/** Lowercase hex MD5 of the UTF-8 bytes of the text (a lone surrogate counts as U+FFFD). */
+/** Lowercase hex MD5 of the UTF-8 bytes of the text (a lone surrogate counts as U+FFFD, as it is sent). */
 export function getSign(text: string): string {
-  return md5(utf8.encode(text))
+  return md5(utf8.encode(wellFormed(text)))
 }
 
 /**

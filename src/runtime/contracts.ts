@@ -44,7 +44,11 @@ export type Animation =
   | 'zoom-fade-out'
 
 export interface OverlayStyle {
-  /** Every window is drawn over its page; "popup" and "absolute" are kept as the page set them. */
+  /**
+   * What the edges are measured from: "fixed" the page's window (title bar
+   * included), "absolute" the page's content below its title bar, "popup" the
+   * whole screen (tab bar included), drawn only while its page is on top.
+   */
   position?: 'fixed' | 'absolute' | 'popup'
   top?: string
   bottom?: string
@@ -124,16 +128,18 @@ export type Stored = string | number | boolean | null | object
 export interface KeyValueStore {
   /** A missing key reads as the empty text. */
   get(key: string): unknown
+  /** Never throws: a value the device refuses (storage full) is kept for the running app. */
   set(key: string, value: Stored): void
   remove(key: string): void
   keys(): string[]
   clear(): void
 }
 
-/** The store shared with hosted web pages: text values only. */
+/** The store shared with hosted web pages: text values only, within a total limit of its own. */
 export interface SharedWebStore {
   get(key: string): string | null
-  set(key: string, value: string): void
+  /** false: refused (the store's limit, or the device), nothing changed. */
+  set(key: string, value: string): boolean
   remove(key: string): void
   keys(): string[]
 }

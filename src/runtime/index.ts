@@ -1,6 +1,7 @@
 export * from './contracts'
 export { EventBus, ownedBus, APP_OWNER, type BusHandle, type Listener } from './bus'
 export { parseQuery, resolveUrl } from './query'
+export { encodeText, wellFormed } from './text'
 export { Router, PageInstance, OverlayInstance, type WindowState, type BackPressEvent } from './router'
 export { Runtime, runtime, setRuntime, type Platform, type AppHooks } from './runtime'
 export { UiService, type ToastEntry } from './ui'

@@ -1,6 +1,6 @@
 // Lifecycle composables and page-scoped handles. A page (and any component in
 // it) takes them in setup; everything they start ends when the page closes.
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import { ownedBus, type BusHandle } from './bus'
 import type { Animation, NavOptions, OverlayStyle, Query, TitleButton } from './contracts'
 import { runtime } from './runtime'
@@ -8,6 +8,11 @@ import type { BackPressEvent, OverlayInstance, PageInstance } from './router'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 export const OVERLAY_KEY: InjectionKey<OverlayInstance> = Symbol('overlay')
+/** Where a page's overlay windows are drawn: its content below the title bar, and the whole screen. */
+export const OVERLAY_FRAMES = {
+  content: Symbol('overlay-content') as InjectionKey<Ref<HTMLElement | null>>,
+  screen: Symbol('overlay-screen') as InjectionKey<Ref<HTMLElement | null>>,
+}
 
 export function currentPage(): PageInstance {
   const p = inject(PAGE_KEY, null)
@@ -27,6 +32,14 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => currentP
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => currentPage().hooks.backPress.push(fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text?: string }) => void) =>
   currentPage().hooks.navButton.push(fn)
+
+/**
+ * Gives an input the focus each time its page opens, once the page is shown:
+ * the autofocus attribute acts only once per document.
+ */
+export function useFocusOnOpen(target: () => HTMLElement | null | undefined): void {
+  onReady(() => target()?.focus({ preventScroll: true }))
+}
 
 /** The event bus, with listeners owned by the calling page. */
 export function useBus(): BusHandle {
@@ -89,7 +102,7 @@ export function pageRouter(page: PageInstance) {
     redirectTo: (url: string, opts?: NavOptions) => r.replace(url, opts, page),
     navigateBack: (delta = 1, opts?: NavOptions) => r.back(delta, opts, page),
     switchTab: (url: string) => r.switchTab(url, page),
-    reLaunch: (url: string) => r.relaunch(url),
+    reLaunch: (url: string) => r.relaunch(url, page),
     close: (opts?: NavOptions) => r.close(page, opts),
   }
 }
@@ -162,8 +175,10 @@ export function useOverlay(id: string) {
 
 export function overlayHandle(ov: OverlayInstance) {
   return {
-    show(animation: Animation = 'none') {
+    /** `duration` in ms; the shell's 250 ms when not given. */
+    show(animation: Animation = 'none', duration?: number) {
       ov.state.animation = animation
+      ov.state.duration = duration ?? null
       ov.state.visible = true
     },
     hide() {

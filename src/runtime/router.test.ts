@@ -9,6 +9,7 @@ import {
   onReady,
   onShow,
   onUnload,
+  pageRouter,
   setRuntime,
   useBus,
   RouteError,
@@ -175,6 +176,19 @@ describe('lifecycle order', () => {
     expect(log.filter((l) => l.endsWith('unload'))).toEqual(['b#3:unload', 'a#2:unload'])
   })
 
+  it('a tab page that redirects is dropped from the tabs; the next switch creates it anew', async () => {
+    await router().switchTab('/pages/mine/mine')
+    const mine = router().top!
+    await pageRouter(mine).redirectTo('/pages/a/a')
+    await router().switchTab('/pages/home/home')
+    const again = await router().switchTab('/pages/mine/mine')
+    await settle()
+    expect(again).not.toBe(mine)
+    expect(again.state.closed).toBe(false)
+    expect(stack()).toEqual(['pages/mine/mine'])
+    expect(log.filter((l) => l.startsWith('mine'))).toContain('mine#4:load {}')
+  })
+
   it('relaunch unloads every page, hidden tabs included', async () => {
     await router().switchTab('/pages/mine/mine')
     await router().open('/pages/a/a')
@@ -224,6 +238,46 @@ describe('back', () => {
     log.length = 0
     router().back()
     expect(log.some((l) => l.includes('backpress'))).toBe(false)
+  })
+})
+
+describe('a closed page', () => {
+  const calls: [string, (r: ReturnType<typeof pageRouter>) => unknown][] = [
+    ['navigateTo', (r) => r.navigateTo('/pages/a/b')],
+    ['redirectTo', (r) => r.redirectTo('/pages/a/b')],
+    ['navigateBack', (r) => r.navigateBack()],
+    ['switchTab', (r) => r.switchTab('/pages/mine/mine')],
+    ['reLaunch', (r) => r.reLaunch('/pages/a/b')],
+    ['close', (r) => r.close()],
+  ]
+
+  it.each(calls)('cannot %s: the stack stays and the log says why', async (_, act) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const a = await router().open('/pages/a/a')
+    router().back(1, {}, a)
+    await router().open('/pages/c/c')
+    await settle()
+    log.length = 0
+    const err = await Promise.resolve(act(pageRouter(a))).catch((e: unknown) => e)
+    await settle()
+    expect(stack()).toEqual(['pages/home/home', 'pages/c/c'])
+    expect(log).toEqual([])
+    if (err !== undefined) expect((err as RouteError).reason).toBe('closed')
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('pages/a/a has closed')])
+    warn.mockRestore()
+  })
+
+  it('that closes while the next page still loads places nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const a = await router().open('/pages/a/a')
+    const pending = [pageRouter(a).redirectTo('/pages/a/b'), pageRouter(a).navigateTo('/pages/c/c')].map((p) =>
+      p.catch((e: unknown) => (e as RouteError).reason),
+    )
+    router().back(1, {}, a)
+    expect(await Promise.all(pending)).toEqual(['closed', 'closed'])
+    await settle()
+    expect(stack()).toEqual(['pages/home/home'])
+    warn.mockRestore()
   })
 })
 

@@ -52,14 +52,14 @@ export interface OverlayMessageHandler {
 }
 
 export class OverlayInstance {
-  readonly state: { visible: boolean; style: OverlayStyle; animation: Animation | null; component: Component | null }
+  readonly state: { visible: boolean; style: OverlayStyle; animation: Animation | null; duration: number | null; component: Component | null }
   readonly toWindow: OverlayMessageHandler[] = []
   readonly toPage: OverlayMessageHandler[] = []
   constructor(
     readonly decl: OverlayDecl,
     readonly page: PageInstance,
   ) {
-    this.state = reactive({ visible: false, style: { ...decl.style }, animation: null, component: null }) as never
+    this.state = reactive({ visible: false, style: { ...decl.style }, animation: null, duration: null, component: null }) as never
   }
 }
 
@@ -185,6 +185,20 @@ export class Router {
     return { record, route: r.route, rawQuery: r.rawQuery }
   }
 
+  /**
+   * A page that has closed no longer moves the stack (a late reply, a timer
+   * that outlived it): the call is dropped and the log says why.
+   */
+  private closedCaller(op: string, url: string, from: PageInstance | undefined): boolean {
+    if (!from?.state.closed) return false
+    console.warn(`[runtime/router] ${op}${url ? ' ' + url : ''} ignored: ${from.route} has closed`)
+    return true
+  }
+
+  private refuseClosed(op: string, url: string, from: PageInstance | undefined): void {
+    if (this.closedCaller(op, url, from)) throw new RouteError(url, 'closed')
+  }
+
   private readonly inflight = new Set<Promise<unknown>>()
 
   private async create(record: RouteRecord, rawQuery: string): Promise<PageInstance> {
@@ -207,10 +221,11 @@ export class Router {
 
   /** Opens a non-tab page above the stack. */
   async open(url: string, opts: NavOptions = {}, from?: PageInstance): Promise<PageInstance> {
+    this.refuseClosed('open', url, from)
     const { record, rawQuery } = this.resolve(url, from)
     if (record.tab) throw new RouteError(url, 'is-tab')
-    if (from?.state.closed) throw new RouteError(url, 'closed')
     const page = await this.create(record, rawQuery)
+    this.refuseClosed('open', url, from)
     page.state.enter = { animation: opts.animation ?? record.animation ?? 'slide-in-right', duration: opts.duration ?? 300 }
     this.stack.push(page)
     await page.loaded
@@ -219,10 +234,12 @@ export class Router {
 
   /** Closes `from` (the top page by default) and opens `url` in its place. */
   async replace(url: string, opts: NavOptions = {}, from?: PageInstance): Promise<PageInstance> {
+    this.refuseClosed('replace', url, from)
     const { record, rawQuery } = this.resolve(url, from)
     if (record.tab) throw new RouteError(url, 'is-tab')
     const old = from ?? this.top
     const page = await this.create(record, rawQuery)
+    this.refuseClosed('replace', url, old)
     page.state.enter = { animation: opts.animation ?? 'none', duration: opts.duration ?? 0 }
     const i = old ? this.stack.indexOf(old) : -1
     if (old && i >= 0) {
@@ -239,7 +256,7 @@ export class Router {
    */
   back(n = 1, opts: NavOptions = {}, from?: PageInstance): void {
     const page = from ?? this.top
-    if (!page) return
+    if (!page || this.closedCaller('back', '', page)) return
     const i = this.stack.indexOf(page)
     if (i <= 0) return
     const low = Math.max(1, i - (Math.max(1, Math.floor(n) || 1) - 1))
@@ -251,6 +268,7 @@ export class Router {
 
   /** Closes one given page wherever it stands. */
   close(page: PageInstance, opts: NavOptions = {}): void {
+    if (this.closedCaller('close', '', page)) return
     const i = this.stack.indexOf(page)
     if (i < 0 || (i === 0 && page.isTab)) return
     this.stack.splice(i, 1)
@@ -259,11 +277,13 @@ export class Router {
   }
 
   async switchTab(url: string, from?: PageInstance): Promise<PageInstance> {
+    this.refuseClosed('switchTab', url, from)
     const { record } = this.resolve(url, from)
     if (!record.tab) throw new RouteError(url, 'not-tab')
     let tab = this.tabs.get(record.route)
     const fresh = !tab
     if (!tab) tab = await this.create(record, '')
+    this.refuseClosed('switchTab', url, from)
     // Every non-tab page closes; the tab goes to the bottom.
     const closing = this.stack.filter((p) => !p.isTab).reverse()
     this.stack.splice(0)
@@ -276,7 +296,8 @@ export class Router {
     return tab
   }
 
-  async relaunch(url: string): Promise<PageInstance> {
+  async relaunch(url: string, from?: PageInstance): Promise<PageInstance> {
+    this.refuseClosed('relaunch', url, from)
     const { record, rawQuery } = this.resolve(url)
     const all = [...this.stack].reverse()
     for (const t of this.tabs.values()) if (!all.includes(t)) all.push(t)
@@ -331,6 +352,8 @@ export class Router {
     if (p.state.closed) return
     p.state.closed = true
     p.state.shown = false
+    // A closed tab page is never shown again; the next switch creates it anew.
+    if (this.tabs.get(p.route) === p) this.tabs.delete(p.route)
     if (p.state.mounted) call(p.hooks.unload)
     for (const c of p.cleanups.splice(0)) {
       try {

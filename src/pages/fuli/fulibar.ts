@@ -4,6 +4,7 @@
 import { config } from '@/app/config'
 import { pad2 } from '@/common/datetime'
 import { isEmptyValue } from '@/common/session'
+import { encodeText } from '@/runtime/text'
 
 export const CENTRE_PATH = '/fuli/center?sc=app'
 export const SUBVIEW_ID = 'fuliSubview'
@@ -26,7 +27,7 @@ export const REWARD_VIDEO_OPTIONS = { userId: 'vv123', rewardName: '金币', rew
 export const centreBase = (): string => config.mobileSite + CENTRE_PATH
 
 // The token is escaped so an odd one cannot add parameters of its own.
-const tokenPart = (token: string): string => '&token=' + encodeURIComponent(token)
+const tokenPart = (token: string): string => '&token=' + encodeText(token)
 
 /** The address the tab loads first: the token when signed in, then the market-review switch. */
 export function loadAddress(token: string | null, fullMode: boolean): string {

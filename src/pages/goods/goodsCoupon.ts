@@ -4,6 +4,7 @@ import type { CouponRecord } from '@/api/profile'
 import type { MallGoodsSummary } from '@/api/promotions'
 import { countdownParts, pad2 } from '@/common/datetime'
 import { unescape } from '@/common/escape'
+import { encodeText } from '@/runtime/text'
 
 const asRecord = (v: unknown): CouponRecord | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as CouponRecord) : null
@@ -60,7 +61,7 @@ export function columns<T>(list: readonly T[]): [T[], T[]] {
 
 /** The goods detail of a cell; the name goes along as `title` (escaped: nobody reads it, and an "&" in it must not cut the query). */
 export const couponGoodsDetail = (g: MallGoodsSummary): string =>
-  '/pages/goods/goodsDetail?goods_id=' + String(g.goods_id ?? '') + '&title=' + encodeURIComponent(String(g.goods_name ?? ''))
+  '/pages/goods/goodsDetail?goods_id=' + String(g.goods_id ?? '') + '&title=' + encodeText(String(g.goods_name ?? ''))
 
 /** The rows of a reply's paged payload that are records. */
 export function goodsRows(rows: unknown): MallGoodsSummary[] {

@@ -4,6 +4,7 @@ import {
   getImgStyle,
   gridPages,
   groupBox,
+  headerPicture,
   popupBox,
   sectionsFor,
   vipActiveAddress,
@@ -24,6 +25,15 @@ describe('first-tab header rules', () => {
     ['{"width":0,"height":10}', false, {}],
   ])('getImgStyle(%o, full %s)', (custom, full, want) => {
     expect(getImgStyle(custom, full, upx)).toEqual(want)
+  })
+
+  it.each([
+    ['{"width":690,"height":230}', false, { width: '345.0px', height: '115.0px' }],
+    ['', false, { width: '345.0px', ratio: 4, natural: true }],
+    ['[]', false, { width: '345.0px', ratio: 4, natural: true }],
+    ['{"login":1}', true, { width: '100%', ratio: 4, natural: true }],
+  ])('headerPicture(%o, full %s): sized by its flags, else its own proportions', (custom, full, want) => {
+    expect(headerPicture(custom, full, 4, upx)).toEqual(want)
   })
 
   it.each([

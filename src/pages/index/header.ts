@@ -2,7 +2,7 @@
 // which sections show, the flash-sale countdown and the addresses it opens.
 import { listOf, recordOf, type HomeEntry, type HomePayload } from '@/api/goods'
 import { pad2 } from '@/common/datetime'
-import { parseCustom } from './payload'
+import { readFlags } from '@/common/open'
 
 export interface ImgStyle {
   width?: string
@@ -14,13 +14,31 @@ export interface ImgStyle {
  * units wide (750 at full width), height in proportion; no size without them.
  */
 export function getImgStyle(custom: unknown, full: boolean, upx2px: (u: number) => number): ImgStyle {
-  const c = parseCustom(custom)
+  const c = readFlags(custom)
   if (!c) return {}
   const w = parseFloat(String(c.width))
   const h = parseFloat(String(c.height))
   if (!(w > 0) || !(h >= 0)) return {}
   const width = upx2px(full ? 750 : 690)
   return { width: width.toFixed(1) + 'px', height: ((width * h) / w).toFixed(1) + 'px' }
+}
+
+export interface PictureBox extends ImgStyle {
+  /** Holds the box until the picture is in. */
+  ratio?: number
+  /** Once loaded the picture keeps its own proportions. */
+  natural?: boolean
+}
+
+/**
+ * A header picture: sized by its `custom` width and height when it has them;
+ * otherwise 690 design units wide (the full width with `full`) at its own
+ * proportions once loaded, `hold` keeping the box's shape until then.
+ */
+export function headerPicture(custom: unknown, full: boolean, hold: number, upx2px: (u: number) => number): PictureBox {
+  const sized = getImgStyle(custom, full, upx2px)
+  if (sized.height) return sized
+  return { width: full ? '100%' : upx2px(690).toFixed(1) + 'px', ratio: hold, natural: true }
 }
 
 export const BOARD_DEFAULT_COLOUR = '#333333'

@@ -1,6 +1,7 @@
 // Grouping of the home payload into what the home page draws. Rebuilt from
 // empty on every reply, so a reload never doubles the top bar.
 import { listOf, recordOf, type HomeEntry, type HomePayload } from '@/api/goods'
+import { readFlags } from '@/common/open'
 
 export const DEFAULT_BUTTON = { color: '#410083', fontcolor: '#ffffff', text: '搜索或特权' } as const
 export const COMPACT_BUTTON_TEXT = '搜索'
@@ -70,22 +71,12 @@ export function floatIconShown(marketSwitch: string, icon: HomeEntry | null): bo
   return marketSwitch === 'yes' && !!icon && typeof icon.url === 'string' && icon.url !== ''
 }
 
-/** Parses an entry's `custom` flags; null for empty or invalid text. */
-export function parseCustom(custom: unknown): Record<string, unknown> | null {
-  if (typeof custom !== 'string' || custom.trim() === '') return null
-  try {
-    return recordOf<Record<string, unknown>>(JSON.parse(custom))
-  } catch {
-    return null
-  }
-}
-
 /**
  * Height of the background picture drawn `widthPx` wide, from the entry's
  * `custom` width and height; null keeps the picture's own proportions.
  */
 export function backgroundHeight(custom: unknown, widthPx: number): string | null {
-  const c = parseCustom(custom)
+  const c = readFlags(custom)
   if (!c) return null
   const w = parseFloat(String(c.width))
   const h = parseFloat(String(c.height))

@@ -2,13 +2,14 @@
 import { webHostQuery } from '@/common/escape'
 import { pageRows, type PagedList } from '@/api/types'
 import type { SystemMessage } from '@/api/message'
+import { encodeText } from '@/runtime/text'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A goods id above 0 opens that goods; else a web address opens the general host; else nothing. */
 export function messageTarget(m: SystemMessage): string | null {
   const goods = Number(m.goods_id)
-  if (goods > 0) return '/pages/goods/goodsDetail?goods_id=' + encodeURIComponent(text(m.goods_id))
+  if (goods > 0) return '/pages/goods/goodsDetail?goods_id=' + encodeText(text(m.goods_id))
   const web = text(m.webUrl)
   if (web) return webHostQuery('/pages/web-view/web-view', web, { type: 1 })
   return null

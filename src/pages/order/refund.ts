@@ -4,6 +4,7 @@ import { unescape } from '@/common/escape'
 import { pad2, type CountdownParts } from '@/common/datetime'
 import { centsOrZero, yuanOf } from '@/common/money'
 import { paidCents } from '@/api/order'
+import { charsUpTo } from '@/common/typing'
 import type {
   RefundChoices,
   RefundGoodsLine,
@@ -65,10 +66,7 @@ export const refundRoute = (payway: unknown): string => (payway === 'alipay' ? '
 export const refundDetail = (amount: number, payway: unknown): string => `${amount}元原路退回${refundRoute(payway)}`
 
 /** A description cut to 200 characters (whole code points). */
-export function cutDesc(s: string): string {
-  const chars = [...s]
-  return chars.length > DESC_MAX ? chars.slice(0, DESC_MAX).join('') : s
-}
+export const cutDesc = (s: string): string => charsUpTo(s, DESC_MAX)
 
 export const descLength = (s: string): number => [...s].length
 

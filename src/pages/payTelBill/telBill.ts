@@ -1,5 +1,6 @@
 // The phone-bill pages' fixed amounts, texts and the contact grouping, free of the pages.
 import type { PhoneContact } from '@/runtime/services'
+import { encodeText } from '@/runtime/text'
 
 export interface BillAmount {
   id: number
@@ -22,7 +23,7 @@ export const BAD_NUMBER = '请输入合法的手机号'
 export const confirmText = (mobile: string, info: string, price: string) => '确定给手机号' + mobile + info + '充值' + price + '元吗?'
 
 /** Query values these pages hand each other are escaped once, so a name holding "&" or "=" arrives whole. */
-export const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+export const q = (v: unknown) => encodeText(String(v ?? ''))
 
 /** A query value as sent: unescaped once; a value that is no valid escape stays as written. */
 export function unq(v: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkCard, checkForm, digitsOnly, emptyForm, idCardChars, type AccountForm } from './auth'
+import { checkCard, checkForm, emptyForm, idCardChars, type AccountForm } from './auth'
 
 const ICBC = '6222021234567890128'
 const form = (o: Partial<AccountForm>): AccountForm => ({ ...emptyForm(), ...o })
@@ -41,11 +41,6 @@ describe('add-account checks', () => {
     })
     expect(checkForm({ ...f, type: 2 }, '李小米')).toEqual({ ok: true, fields: { type: 2, card_num: 'left@over', card_phone: '13800138001' } })
   })
-
-  it.each([
-    ['138 0013-8001 99', 11, '13800138001'],
-    ['abc', 24, ''],
-  ])('digits of %j, at most %i', (s, max, out) => expect(digitsOnly(s, max)).toBe(out))
 
   it('the identity keyboard gives digits and X', () => expect(idCardChars('11010519491231002x-9')).toBe('11010519491231002X'))
 })

@@ -76,8 +76,6 @@ export function checkForm(f: AccountForm, recordName: string): Checked {
   return { ok: true, fields }
 }
 
-/** Keeps the digits of a typed value, at most `max` of them. */
-export const digitsOnly = (s: string, max: number) => s.replace(/\D+/g, '').slice(0, max)
 
 /** An identity number as the identity-card keyboard allows: digits and X, at most 18. */
 export const idCardChars = (s: string) => s.replace(/[^\dXx]+/g, '').toUpperCase().slice(0, 18)

@@ -7,6 +7,7 @@ import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'
 import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
 import type { UserRecord } from '@/api/types'
+import { encodeText } from '@/runtime/text'
 
 export const WALLET_FIELDS = ['return_money', 'btye', 'coin_money', 'coupon', 'fans'] as const
 export const PAGE_SIZE = 10
@@ -109,7 +110,7 @@ export const hasCoupon = (g: GoodsSummary): boolean => isPositiveAmount(g.coupon
 
 /** The web detail page of a recommended goods. */
 export function recommendAddress(mobileSite: string, g: GoodsSummary, token: string | undefined): string {
-  return mobileSite + '/h5/detailtaobao1?id=' + encodeURIComponent(text(g.goods_id)) + (token ? '&token=' + token : '')
+  return mobileSite + '/h5/detailtaobao1?id=' + encodeText(text(g.goods_id)) + (token ? '&token=' + token : '')
 }
 
 export const AVATAR_PX = 66

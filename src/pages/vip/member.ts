@@ -4,6 +4,7 @@
 import { config } from '@/app/config'
 import { escape } from '@/common/escape'
 import type { MemberStoreTile } from '@/api/member'
+import { encodeText } from '@/runtime/text'
 
 export const ENJOYMENT_PATH = '/vip/enjoyment'
 export const SAVINGS_PATH = '/vue/vipmx'
@@ -20,7 +21,7 @@ export const TAB_PLACE_MS = 1000
 export const enjoymentBase = (): string => config.mobileSite + ENJOYMENT_PATH
 
 // Tokens are escaped so an odd one cannot add parameters of its own.
-const tok = (token: string): string => encodeURIComponent(token)
+const tok = (token: string): string => encodeText(token)
 
 /** On load: the token when signed in, else the page alone. */
 export function tabLoadAddress(token: string | null): string {

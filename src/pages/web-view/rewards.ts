@@ -2,6 +2,7 @@
 // the shared web store, what a picked card pays, and the overlay windows' places.
 import type { OverlayStyle } from '@/runtime'
 import { config } from '@/app/config'
+import { encodeText } from '@/runtime/text'
 
 export const CARD_GAME_PATH = '/game/fnzp.html'
 export const CARD_GAME_AID = 72
@@ -95,7 +96,7 @@ export function showBottomAd(v: string | undefined): boolean {
 
 export function cardGameAddress(): string {
   const base = config.cardGameSite.replace(/\/+$/, '')
-  return `${base}${CARD_GAME_PATH}?appkey=${encodeURIComponent(config.loanAppKey)}&aid=${CARD_GAME_AID}&uid=${encodeURIComponent(config.cardGameUid)}`
+  return `${base}${CARD_GAME_PATH}?appkey=${encodeText(config.loanAppKey)}&aid=${CARD_GAME_AID}&uid=${encodeText(config.cardGameUid)}`
 }
 
 export function cardGameOrigin(): string {
@@ -107,9 +108,9 @@ export function lotteryAddress(o: { width: number; height: number; token: string
   const inner =
     config.adActivitySite.replace(/\/+$/, '') +
     AD_ACTIVITY_PATH +
-    `?appKey=${encodeURIComponent(config.adActivityAppKey)}&adslotId=${encodeURIComponent(config.lotterySlotId)}`
+    `?appKey=${encodeText(config.adActivityAppKey)}&adslotId=${encodeText(config.lotterySlotId)}`
   const base = config.lotterySite.replace(/\/+$/, '') + LOTTERY_PATH
-  return `${base}?devinceW=${o.width}&devinceH=${o.height}&accessToken=${encodeURIComponent(o.token)}&ifm=${encodeURIComponent(inner)}`
+  return `${base}?devinceW=${o.width}&devinceH=${o.height}&accessToken=${encodeText(o.token)}&ifm=${encodeText(inner)}`
 }
 
 export interface OverlayPlacement {

@@ -2,6 +2,7 @@
 // browser's Back button into the system back key.
 import { watch } from 'vue'
 import type { Runtime } from '../runtime'
+import { encodeText } from '../text'
 
 export interface AddressTarget {
   route: string
@@ -10,7 +11,7 @@ export interface AddressTarget {
 
 /** The raw query is encoded once in the address and decoded once when read. */
 export function formatAddress(route: string, rawQuery: string): string {
-  return '#/' + route + (rawQuery ? '?' + encodeURIComponent(rawQuery) : '')
+  return '#/' + route + (rawQuery ? '?' + encodeText(rawQuery) : '')
 }
 
 export function parseAddress(hash: string): AddressTarget | null {
@@ -27,40 +28,59 @@ export function parseAddress(hash: string): AddressTarget | null {
   return { route, rawQuery }
 }
 
+/** Opens what an address names as a load of it does: a tab is switched to, a page opens above the stack. */
+async function openAddress(rt: Runtime, target: AddressTarget | null): Promise<void> {
+  const record = target ? rt.router.record(target.route) : undefined
+  if (!target || !record) return
+  if (record.tab) {
+    if (record.route !== rt.router.top?.route)
+      await rt.router.switchTab('/' + target.route).catch((e) => console.error('[address] cannot switch to', target.route, e))
+    return
+  }
+  await rt.router
+    .open('/' + target.route + (target.rawQuery ? '?' + target.rawQuery : ''), { animation: 'none' })
+    .catch((e) => console.error('[address] cannot open', target.route, e))
+}
+
 export async function startFromAddress(rt: Runtime): Promise<void> {
   const target = parseAddress(location.hash)
-  const record = target ? rt.router.record(target.route) : undefined
   // The launch page always starts (it closes the splash); the address's page
   // then opens above it, or its tab is switched to.
   await rt.start()
-  if (target && record?.tab) {
-    if (record.route !== rt.router.top?.route)
-      await rt.router.switchTab('/' + target.route).catch((e) => console.error('[address] cannot switch to', target.route, e))
-  } else {
-    if (target && record) {
-      await rt.router
-        .open('/' + target.route + (target.rawQuery ? '?' + target.rawQuery : ''), { animation: 'none' })
-        .catch((e) => console.error('[address] cannot open', target.route, e))
-    }
-  }
+  await openAddress(rt, target)
   syncAddress(rt)
+}
+
+const GUARD = { mv: 'guard' }
+
+/** The current history entry shows the top page and is ours. */
+function mirrorTop(rt: Runtime): void {
+  const top = rt.router.top
+  const hash = top ? formatAddress(top.route, top.rawQuery) : location.hash
+  history.replaceState(GUARD, '', location.pathname + location.search + hash)
 }
 
 function syncAddress(rt: Runtime): void {
   history.replaceState({ mv: 'base' }, '', location.pathname + location.search + location.hash)
-  history.pushState({ mv: 'guard' }, '', location.href)
+  history.pushState(GUARD, '', location.href)
   watch(
     () => rt.router.top,
     (top) => {
-      if (!top) return
-      history.replaceState({ mv: 'guard' }, '', location.pathname + location.search + formatAddress(top.route, top.rawQuery))
+      if (top) mirrorTop(rt)
     },
     { immediate: true },
   )
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e: PopStateEvent) => {
     if (rt.app.closed) return
+    const ours = e.state !== null && typeof e.state === 'object' && 'mv' in e.state
+    if (!ours) {
+      // An address typed into the address bar: a new entry the app did not make.
+      void openAddress(rt, parseAddress(location.hash)).then(() => mirrorTop(rt))
+      return
+    }
+    // Back or Forward onto one of our entries: the system back key.
     rt.router.backPress()
-    if (!rt.app.closed) history.pushState({ mv: 'guard' }, '', location.href)
+    if (!rt.app.closed) history.pushState(GUARD, '', location.href)
   })
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') rt.background()

@@ -15,7 +15,7 @@ import {
 } from '../contracts'
 import { DEFAULT_TIMEOUT, decodeBody, readChunks } from '../http'
 import { Runtime, type Platform } from '../runtime'
-import { BrowserStore, BrowserWebStore } from '../storage'
+import { BrowserStore, BrowserWebStore, writeItem } from '../storage'
 import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
 import { browserPhoneDefaults, createBrowserPhone, installPhone } from './phone'
 import { createBrowserAdPlugin } from '../services/ad'
@@ -63,7 +63,7 @@ export function loadDevice(): DeviceSettings {
 }
 
 export function saveDevice(d: DeviceSettings): void {
-  localStorage.setItem(DEVICE_KEY, JSON.stringify(d))
+  writeItem(localStorage, DEVICE_KEY, JSON.stringify(d))
 }
 
 class FetchHttp implements HttpClient {
@@ -205,7 +205,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
     appId: () => app.appId,
     version: () => app.version,
     load: () => installed,
-    save: (p) => localStorage.setItem(PACKAGE_KEY, JSON.stringify(p)),
+    save: (p) => void writeItem(localStorage, PACKAGE_KEY, JSON.stringify(p)),
     // A browser has no system installer: say what it would have installed.
     onFullInstall: (p) => rt.ui.showToast({ title: `模拟安装完成 ${p.version}\n重新打开应用即为新版本`, icon: 'none', duration: 2500 }),
   })

@@ -167,9 +167,10 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
     pixelRatio: 2,
     ...systemModel(device.os),
   })
+  const storage = new MemoryStore(o.storage)
   const platform: Platform = {
     kind: 'memory',
-    storage: new MemoryStore(o.storage),
+    storage,
     webStore: new MemoryWebStore(),
     http,
     system,
@@ -181,7 +182,7 @@ export function createMemoryRuntime(table: AppTable, o: MemoryOptions = {}) {
   const webDriver = new MemoryFrameDriver()
   const web = installWebViews(rt, webDriver)
   rt.addLayer('copy-notice', CopyNotice, { notice: phone.clipboard.notice })
-  return { rt, device, records, http, rects, web, webDriver, phone, nativeViews, packages, ad }
+  return { rt, device, records, http, rects, web, webDriver, phone, nativeViews, packages, ad, storage }
 }
 
 export type MemoryRuntime = ReturnType<typeof createMemoryRuntime>

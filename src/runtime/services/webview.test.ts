@@ -116,6 +116,17 @@ describe('the bridge of a web view', () => {
     expect(app.web.store.keys()).toEqual([])
   })
 
+  it('refuses a write past the shared store\'s total limit and keeps what it holds', async () => {
+    const { app, wv } = await siteView()
+    const chunk = 'x'.repeat(60 * 1024)
+    const answers: unknown[] = []
+    for (let i = 0; i < 12; i++) answers.push(await wv.store(SITE, 'set', 'fill' + i, chunk))
+    expect(answers.filter((a) => (a as { ok: boolean }).ok)).toHaveLength(8)
+    expect(answers.at(-1)).toMatchObject({ ok: false, error: 'full' })
+    expect(app.web.store.get('fill0')).toBe(chunk)
+    expect(app.web.store.get('fill11')).toBeNull()
+  })
+
   it('hands on H5 records only from its own page at an allowed origin', async () => {
     const { view, wv } = await siteView()
     const got: unknown[] = []

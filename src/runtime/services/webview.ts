@@ -438,7 +438,7 @@ export class WebViewCore {
         return answer(true, { value: store.get(key) })
       case 'set':
         if (typeof d.value !== 'string' || d.value.length > MAX_VALUE_LENGTH) return answer(false, { error: 'bad-value' })
-        store.set(key, d.value)
+        if (!store.set(key, d.value)) return answer(false, { error: 'full' })
         return answer(true, { value: d.value })
       case 'remove':
         store.remove(key)
