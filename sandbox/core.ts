@@ -8,7 +8,8 @@ import { verifySign } from './sign'
 import { createState } from './state'
 import { PROJECT_ROOT } from './env'
 import type { SandboxSettings } from './settings'
-import type { ApiReplyShape, Handler, HandlerContext, HandlerModule, SandboxState } from './types'
+import { CONTROL_HEADER, CONTROL_PREFIX } from './control'
+import { ControlError, type ApiReplyShape, type ControlRoute, type Handler, type HandlerContext, type HandlerModule, type SandboxState } from './types'
 
 export const SANDBOX_DIR = join(PROJECT_ROOT, 'sandbox')
 export const PICTURES_DIR = join(SANDBOX_DIR, 'static')
@@ -19,8 +20,9 @@ export const PLACEHOLDER_PICTURE = join(PICTURES_DIR, 'placeholder.png')
 export const PICTURE_PATHS = ['static/assets/img/', 'static/images/', 'wap/app/', 'nvuepic/']
 /** Never sign-checked. */
 export const UPLOAD_PATHS = ['upload/upload', 'upload/uploadComment']
-/** The fixture server's own unsigned test routes, on every host. */
-export const SANDBOX_ROUTE_PREFIX = '/__sandbox/'
+/** The fixture server's own routes: test controls (loopback only) and the phone services' notifications. */
+export const SANDBOX_ROUTE_PREFIX = CONTROL_PREFIX
+const BRIDGE_PREFIX = '_bridge/'
 /** Where uploaded files are served again on the API host. */
 const UPLOADS_PREFIX = 'uploads/'
 
@@ -41,6 +43,8 @@ export interface SandboxRequest {
   body?: string
   /** A multipart body, already split. */
   multipart?: { fields: Record<string, string>; files: SandboxFile[] }
+  /** Request headers, names in lower case. */
+  headers?: Record<string, string>
 }
 
 export interface SandboxResponse {
@@ -190,7 +194,8 @@ export class Sandbox {
   private readonly apiHandlers = new Map<string, Handler>()
   private readonly siteHandlers = new Map<string, Handler>()
   private readonly unsignedPaths = new Set<string>()
-  private readonly sandboxRoutes = new Map<string, NonNullable<HandlerModule['sandboxRoutes']>[string]>()
+  private readonly controls = new Map<string, ControlRoute>([['reset', { run: () => (this.reset(), { ok: true }) }]])
+  private readonly providerRoutes = new Map<string, NonNullable<HandlerModule['providerRoutes']>[string]>()
   private readonly replies = new Map<string, ReplyOverride>()
   private readonly failures = new Set<string>()
   private readonly holds = new Map<string, { waiting: { go: () => void; fail: (e: Error) => void }[] }>()
@@ -210,7 +215,8 @@ export class Sandbox {
           this.siteHandlers.set(key(site, p), h)
           this.unsignedPaths.add(key(site, p))
         }
-      for (const [p, h] of Object.entries(m.sandboxRoutes ?? {})) this.sandboxRoutes.set(p, h)
+      for (const [p, c] of Object.entries(m.controls ?? {})) this.controls.set(p, c)
+      for (const [p, h] of Object.entries(m.providerRoutes ?? {})) this.providerRoutes.set(p, h)
     }
     this.state = createState(o.modules)
   }
@@ -325,7 +331,14 @@ export class Sandbox {
       this.log(`unknown host ${req.hostname}: ${req.method} ${req.rawPath}`)
       return textResponse(404, `the fixture server does not serve the host ${req.hostname}`)
     }
-    if (url.pathname.startsWith(SANDBOX_ROUTE_PREFIX)) return this.sandboxRoute(req, url, roles[0])
+    if (url.pathname.startsWith(SANDBOX_ROUTE_PREFIX)) {
+      const name = safeDecode(url.pathname.slice(SANDBOX_ROUTE_PREFIX.length))
+      const provider = this.providerRoutes.get(name)
+      if (provider && roles.includes('api')) return this.providerRoute(provider, req, url)
+      // Controls never answer on the API or site hosts, where hosted pages could reach them.
+      if (!provider && req.hostname === this.settings.host) return this.control(name, req)
+      return jsonResponse(404, { error: `no route ${url.pathname} on this host` })
+    }
     let last: SandboxResponse | null = null
     for (const role of roles) {
       const r = role === 'api' ? await this.api(req, url) : await this.site(role, req, url)
@@ -335,18 +348,41 @@ export class Sandbox {
     return last!
   }
 
-  private sandboxRoute(req: SandboxRequest, url: URL, site: string): SandboxResponse {
-    const name = safeDecode(url.pathname.slice(SANDBOX_ROUTE_PREFIX.length))
-    if (name === 'reset' && req.method === 'GET') {
-      this.reset()
-      return jsonResponse(200, { ok: true })
-    }
-    const route = this.sandboxRoutes.get(name)
-    if (!route) return jsonResponse(404, { error: `no sandbox route ${name}` })
-    if (req.method !== 'GET') return jsonResponse(405, { error: 'sandbox routes are GET' })
+  private providerRoute(route: NonNullable<HandlerModule['providerRoutes']>[string], req: SandboxRequest, url: URL): SandboxResponse {
+    if (req.method !== 'GET') return jsonResponse(405, { error: 'notifications are GET' })
     const query: Record<string, string> = {}
     for (const [k, v] of url.searchParams) query[k] = v
-    return jsonResponse(200, route(query, this.state, this.ctx(site, url.pathname, req.method)) ?? null)
+    return jsonResponse(200, route(query, this.state, this.ctx('api', url.pathname, req.method)) ?? null)
+  }
+
+  /** A test control: POST with the control header and a JSON record of text arguments, each as the control declares it. */
+  private control(name: string, req: SandboxRequest): SandboxResponse {
+    if (req.method !== 'POST') return jsonResponse(405, { error: 'controls are POST' })
+    if (req.headers?.[CONTROL_HEADER] !== '1') return jsonResponse(403, { error: `controls need the ${CONTROL_HEADER} header` })
+    const route = this.controls.get(name)
+    if (!route) return jsonResponse(404, { error: `no control ${name}` })
+    let sent: unknown
+    try {
+      sent = JSON.parse(req.body || '{}')
+    } catch {
+      return jsonResponse(400, { error: 'arguments must be a JSON record' })
+    }
+    if (!sent || typeof sent !== 'object' || Array.isArray(sent)) return jsonResponse(400, { error: 'arguments must be a JSON record' })
+    const spec = route.args ?? {}
+    const args: Record<string, string> = {}
+    for (const [k, v] of Object.entries(sent)) {
+      const rule = Object.hasOwn(spec, k) ? spec[k] : undefined
+      if (!rule) return jsonResponse(400, { error: `${name} takes no argument ${k}` })
+      if (typeof v !== 'string' || !rule.pattern.test(v)) return jsonResponse(400, { error: `${name}: bad ${k}` })
+      args[k] = v
+    }
+    for (const [k, rule] of Object.entries(spec)) if (!rule.optional && !(k in args)) return jsonResponse(400, { error: `${name} needs ${k}` })
+    try {
+      return jsonResponse(200, route.run(args, this.state, this.ctx('api', SANDBOX_ROUTE_PREFIX + name, 'POST')) ?? null)
+    } catch (e) {
+      if (e instanceof ControlError) return jsonResponse(400, { error: e.message })
+      throw e
+    }
   }
 
   private apiPath(pathname: string): string | null {
@@ -379,9 +415,13 @@ export class Sandbox {
     if (handler || this.replies.has(key(site, path)) || this.failures.has(key(site, path)) || this.holds.has(key(site, path)))
       return this.endpoint(site, path, req, url, handler)
     if (req.method !== 'GET' && req.method !== 'HEAD') return textResponse(405, 'method not allowed')
-    const rel = path.replace(/^\/+/, '')
-    // Every stand-in site serves the bridge script its pages include.
-    const root = rel.startsWith('_bridge/') ? SITES_DIR : join(SITES_DIR, site)
+    let rel = path.replace(/^\/+/, '')
+    // Every stand-in site serves the bridge files its pages include, and nothing of another site.
+    let root = join(SITES_DIR, site)
+    if (rel.startsWith(BRIDGE_PREFIX)) {
+      root = join(SITES_DIR, '_bridge')
+      rel = rel.slice(BRIDGE_PREFIX.length)
+    }
     const candidates = rel === '' || rel.endsWith('/') ? [rel + 'index.html'] : [rel, rel + '.html', rel + '/index.html']
     for (const c of candidates) {
       const f = fileUnder(root, c)

@@ -26,6 +26,7 @@ function toSandboxRequest(req: HttpRequest, url: URL): SandboxRequest {
     rawPath: url.pathname + url.search,
     contentType: headers['content-type'],
     body: req.body,
+    headers,
   }
   // The memory runtime's upload names the picked file in this header.
   const file = headers['x-upload-file']

@@ -21,6 +21,7 @@ async function toSandboxRequest(req: FastifyRequest): Promise<SandboxRequest> {
     hostname: hostnameOf(req.headers.host),
     rawPath: req.raw.url ?? '/',
     contentType: req.headers['content-type'],
+    headers: Object.fromEntries(Object.entries(req.headers).flatMap(([k, v]) => (typeof v === 'string' ? [[k, v]] : []))),
   }
   if (req.isMultipart()) {
     const fields: Record<string, string> = {}
@@ -43,6 +44,8 @@ export async function buildServer(sandbox: Sandbox): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || sandbox.settings.origins.includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    // Named, not echoed: no page may send the test controls' header.
+    allowedHeaders: ['content-type'],
     maxAge: 600,
   })
   app.route({

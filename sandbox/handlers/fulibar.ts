@@ -1,6 +1,7 @@
 // The rewards centre of the cash sign-in tab: watched task videos, and the
 // figures its stand-in page shows (read from the sign-in accounts).
-import type { HandlerModule, SandboxState } from '../types'
+import { own } from '../own'
+import { ControlError, TOKEN_ARG, type HandlerModule, type SandboxState } from '../types'
 import { fuliSlice } from './fuli'
 import { userByToken } from './user'
 
@@ -35,29 +36,42 @@ const mod: HandlerModule = {
       return { ret: 1, msg: 'ok', data: { fuli_task_id: task, watched: mine[task] } }
     },
   },
-  sandboxRoutes: {
-    // GET /__sandbox/fuli/reset?token=… (fixture server only): the user may claim again today.
-    'fuli/reset': (q, state) => {
-      const a = fuliSlice(state).accounts[q.token ?? '']
-      if (!a) return { reset: false }
-      Object.assign(a, { signTimes: 0, latesSign: 0, todayYuanbao: 0 })
-      return { reset: true }
+  controls: {
+    // fuli/reset {token}: the user may claim again today.
+    'fuli/reset': {
+      args: { token: TOKEN_ARG },
+      run: (a, state) => {
+        const u = userByToken(state, a.token)
+        if (!u) throw new ControlError('no user with this token')
+        const account = own(fuliSlice(state).accounts, String(u.record.token))
+        if (!account) return { reset: false }
+        Object.assign(account, { signTimes: 0, latesSign: 0, todayYuanbao: 0 })
+        return { reset: true }
+      },
     },
-    // What the stand-in rewards centre shows of a user.
-    'fuli/figures': (q, state) => {
-      const u = userByToken(state, q.token)
-      if (!u) return { signedIn: false }
-      const token = String(u.record.token)
-      const a = fuliSlice(state).accounts[token]
-      return {
-        signedIn: true,
-        nickname: u.record.nickname ?? '',
-        yuanBao: a?.yuanBao ?? Number(u.record.coin_money ?? 0),
-        todayYuanbao: a?.todayYuanbao ?? 0,
-        signTimes: a?.signTimes ?? 0,
-        signDay: fuliSlice(state).signDay,
-        videos: fulibarSlice(state).videos[token] ?? {},
-      }
+  },
+  unsignedSites: {
+    mobile: {
+      // What the stand-in rewards centre shows of a user.
+      '/fuli/figures': (f, state) => {
+        const u = userByToken(state, f.token)
+        if (!u) return { ret: 1, msg: '', data: { signedIn: false } }
+        const token = String(u.record.token)
+        const a = own(fuliSlice(state).accounts, token)
+        return {
+          ret: 1,
+          msg: '',
+          data: {
+            signedIn: true,
+            nickname: u.record.nickname ?? '',
+            yuanBao: a?.yuanBao ?? Number(u.record.coin_money ?? 0),
+            todayYuanbao: a?.todayYuanbao ?? 0,
+            signTimes: a?.signTimes ?? 0,
+            signDay: fuliSlice(state).signDay,
+            videos: own(fulibarSlice(state).videos, token) ?? {},
+          },
+        }
+      },
     },
   },
 }

@@ -2,6 +2,7 @@
 // material, and the mobile site's flash-sale strip.
 import payload from '../data/home.json'
 import goodsData from '../data/home-goods.json'
+import { own } from '../own'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 
 export interface HomeSlice {
@@ -40,7 +41,7 @@ const MATERIAL_OFFSET: Record<string, number> = { '3756': 0, '3786': 7, '3767': 
 
 /** The goods at a position of the feed: the same position always answers the same record. */
 export function feedGoods(position: number, material: string, ctx: HandlerContext) {
-  const k = (position + (MATERIAL_OFFSET[material] ?? 5)) % NAMES.length
+  const k = (position + (own(MATERIAL_OFFSET, material) ?? 5)) % NAMES.length
   const [name, pic, base] = NAMES[k]
   const round = Math.floor(position / NAMES.length)
   const price = +(base * (1 + (round % 5) * 0.07)).toFixed(2)

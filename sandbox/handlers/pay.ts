@@ -4,7 +4,8 @@
 // count as paid — a payment the app saw fail leaves it unpaid.
 import { createHmac, randomBytes } from 'node:crypto'
 import data from '../data/vip.json'
-import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
+import { own } from '../own'
+import { ControlError, TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule, type SandboxState } from '../types'
 import { userByToken, usersOf } from './user'
 import { centsText, orderAmountCents, ordersOf, ownOrder, payOrder, timeText, toCents } from './order'
 
@@ -132,7 +133,7 @@ export function planSeconds(p: Plan): number {
 
 /** Books a reported payment; false when the report does not match an issued trade. */
 export function settleTrade(state: SandboxState, trade_no: string, key: string, now = Date.now()): { ok: boolean; msg: string } {
-  const t = slice(state).trades[trade_no]
+  const t = own(slice(state).trades, trade_no)
   if (!t || t.key !== key) return { ok: false, msg: 'unknown trade' }
   if (t.paid) return { ok: true, msg: 'already paid' }
   if (t.kind === 'order') {
@@ -189,13 +190,19 @@ const mod: HandlerModule = {
       return { ret: 1, msg: '', data: clone(data.alertCoupon) }
     },
   },
-  sandboxRoutes: {
-    // GET /__sandbox/pay/unpaid?token=…: the user's newest unpaid order, for a test to pay.
-    'pay/unpaid': (q, state) => {
-      const u = userByToken(state, q.token)
-      const o = u ? ordersOf(state, u.key).find((x) => x.status === 0) : undefined
-      return o ? { order_no: o.order_no, amount: centsText(orderAmountCents(o)) } : null
+  controls: {
+    // pay/unpaid {token}: the user's newest unpaid order, for a test to pay.
+    'pay/unpaid': {
+      args: { token: TOKEN_ARG },
+      run: (a, state) => {
+        const u = userByToken(state, a.token)
+        if (!u) throw new ControlError('no user with this token')
+        const o = ordersOf(state, u.key).find((x) => x.status === 0)
+        return o ? { order_no: o.order_no, amount: centsText(orderAmountCents(o)) } : null
+      },
     },
+  },
+  providerRoutes: {
     // GET /__sandbox/pay/notify?trade=…&key=…&trade_status=TRADE_SUCCESS: the simulated provider's report.
     [NOTIFY_ROUTE]: (q, state) => {
       if (q.trade_status !== 'TRADE_SUCCESS') return { ok: false, msg: 'not a success' }
