@@ -7,7 +7,8 @@ import { contentTypeOf } from './contentTypes'
 import { verifySign } from './sign'
 import { createState } from './state'
 import { PROJECT_ROOT } from './env'
-import type { SandboxSettings } from './settings'
+import { PICTURE_SITE, type SandboxSettings } from './settings'
+import { checkUpload, storedName } from './uploads'
 import { CONTROL_HEADER, CONTROL_PREFIX } from './control'
 import { ControlError, type ApiReplyShape, type ControlRoute, type Handler, type HandlerContext, type HandlerModule, type SandboxState } from './types'
 
@@ -23,14 +24,16 @@ export const UPLOAD_PATHS = ['upload/upload', 'upload/uploadComment']
 /** The fixture server's own routes: test controls (loopback only) and the phone services' notifications. */
 export const SANDBOX_ROUTE_PREFIX = CONTROL_PREFIX
 const BRIDGE_PREFIX = '_bridge/'
-/** Where uploaded files are served again on the API host. */
-const UPLOADS_PREFIX = 'uploads/'
+/** Where uploaded files are served again on the picture store. */
+const UPLOADS_PREFIX = '/uploads/'
 
 export interface SandboxFile {
   field: string
   filename: string
   mimetype: string
   data?: Uint8Array
+  /** The file passed the size limit and was not read to its end. */
+  tooLarge?: boolean
 }
 
 export interface SandboxRequest {
@@ -41,8 +44,8 @@ export interface SandboxRequest {
   rawPath: string
   contentType?: string
   body?: string
-  /** A multipart body, already split. */
-  multipart?: { fields: Record<string, string>; files: SandboxFile[] }
+  /** A multipart body, already split; `broken` when it could not be read whole. */
+  multipart?: { fields: Record<string, string>; files: SandboxFile[]; broken?: boolean }
   /** Request headers, names in lower case. */
   headers?: Record<string, string>
 }
@@ -199,8 +202,7 @@ export class Sandbox {
   private readonly replies = new Map<string, ReplyOverride>()
   private readonly failures = new Set<string>()
   private readonly holds = new Map<string, { waiting: { go: () => void; fail: (e: Error) => void }[] }>()
-  private readonly uploads = new Map<string, { mimetype: string; data: Uint8Array }>()
-  private uploadSeq = 0
+  private readonly uploads = new Map<string, { type: string; data: Uint8Array }>()
 
   constructor(o: SandboxOptions) {
     this.settings = o.settings
@@ -339,6 +341,7 @@ export class Sandbox {
       if (!provider && req.hostname === this.settings.host) return this.control(name, req)
       return jsonResponse(404, { error: `no route ${url.pathname} on this host` })
     }
+    if (roles.includes(PICTURE_SITE)) return this.uploaded(req, url)
     let last: SandboxResponse | null = null
     for (const role of roles) {
       const r = role === 'api' ? await this.api(req, url) : await this.site(role, req, url)
@@ -385,6 +388,18 @@ export class Sandbox {
     }
   }
 
+  /** The picture store: stored uploads, as the kind they were checked to be, and nothing that could run. */
+  private uploaded(req: SandboxRequest, url: URL): SandboxResponse {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return textResponse(405, 'method not allowed')
+    const f = url.pathname.startsWith(UPLOADS_PREFIX) ? this.uploads.get(url.pathname.slice(UPLOADS_PREFIX.length)) : undefined
+    if (!f) return textResponse(404, 'no such file')
+    return {
+      status: 200,
+      headers: { 'content-type': f.type, 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox', 'cache-control': 'no-cache' },
+      body: f.data,
+    }
+  }
+
   private apiPath(pathname: string): string | null {
     const base = new URL(this.settings.sites.api).pathname
     return pathname.startsWith(base) ? safeDecode(pathname.slice(base.length)) : null
@@ -395,11 +410,6 @@ export class Sandbox {
     if (path === null) return textResponse(404, 'outside the API base address')
     if (UPLOAD_PATHS.includes(path)) return this.upload(path, req, url)
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (path.startsWith(UPLOADS_PREFIX)) {
-        const f = this.uploads.get(path.slice(UPLOADS_PREFIX.length))
-        if (f) return { status: 200, headers: { 'content-type': f.mimetype }, body: f.data }
-        return this.picture(PICTURES_DIR, path)
-      }
       // Files of the static folder (pictures and the like); a missing picture
       // under the picture paths gets the placeholder.
       const file = fileUnder(PICTURES_DIR, path)
@@ -521,10 +531,16 @@ export class Sandbox {
       return jsonResponse(r.ok ? override.status : 500, r.reply)
     }
     if (req.method !== 'POST') return jsonResponse(405, { ret: 0, msg: 'uploads are POST' })
+    if (req.multipart?.broken) return jsonResponse(200, { ret: 0, msg: '上传失败' })
     const file = req.multipart?.files.find((f) => f.field === 'file')
     if (!file) return jsonResponse(200, { ret: 0, msg: 'no file in the field "file"' })
-    const id = `${++this.uploadSeq}-${(file.filename.split(/[\\/]/).pop() || 'upload').replace(/[^A-Za-z0-9._-]/g, '_')}`
-    if (file.data) this.uploads.set(id, { mimetype: file.mimetype || 'application/octet-stream', data: file.data })
-    return jsonResponse(200, { ret: 1, msg: '上传成功', data: { file: this.settings.sites.api + UPLOADS_PREFIX + id } })
+    const kind = checkUpload(file)
+    if ('refused' in kind) {
+      this.log(`refused upload ${path}: ${kind.refused} (claimed ${file.mimetype || 'no type'})`)
+      return jsonResponse(200, { ret: 0, msg: kind.refused })
+    }
+    const id = storedName(kind)
+    this.uploads.set(id, { type: kind.type, data: file.data! })
+    return jsonResponse(200, { ret: 1, msg: '上传成功', data: { file: this.settings.sites[PICTURE_SITE].replace(/\/+$/, '') + UPLOADS_PREFIX + id } })
   }
 }

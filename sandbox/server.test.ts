@@ -81,7 +81,7 @@ describe('fixture server over HTTP', () => {
     }
   })
 
-  it('accepts an unsigned multipart upload and serves the stored file again', async () => {
+  it('accepts an unsigned multipart upload and serves the stored file again from the picture store', async () => {
     const boundary = '----mirvane' + Date.now()
     const png = Buffer.from('89504e470d0a1a0a', 'hex')
     const body = Buffer.concat([
@@ -97,7 +97,7 @@ describe('fixture server over HTTP', () => {
       body,
     })
     const reply = JSON.parse(res.text)
-    expect(reply).toMatchObject({ ret: 1, data: { file: expect.stringContaining(`${sb.sites.api}uploads/`) } })
+    expect(reply).toMatchObject({ ret: 1, data: { file: expect.stringContaining(`${sb.sites.pictures}/uploads/`) } })
     const stored = new URL(reply.data.file)
     const again = await send({ host: stored.hostname, path: stored.pathname })
     expect(again.status).toBe(200)

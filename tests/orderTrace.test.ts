@@ -77,7 +77,18 @@ describe('order comment', () => {
       app.mem.phone.imagePicker.queue.push(paths)
       await app.page().tapSelector('[data-add]')
     }
-    return { app, order, events, publish, sent, pick }
+    // The server names stored files itself: remember which picked path each stored address came from.
+    const picked = new Map<string, string>()
+    const http = app.rt.http as MemoryHttp
+    const real = http.handler
+    http.handler = async (req) => {
+      const res = await real(req)
+      const file = (res.data as { data?: { file?: string } } | null)?.data?.file
+      if (req.file && file) picked.set(file, req.headers?.['x-upload-file'] ?? '')
+      return res
+    }
+    const sentImages = () => (JSON.parse(sent()[0].first_img) as string[]).map((u) => picked.get(u))
+    return { app, order, events, publish, sent, pick, sentImages }
   }
 
   it.each([
@@ -129,8 +140,7 @@ describe('order comment', () => {
     expect(c.app.page().findAll('[data-picture]')).toHaveLength(2)
     await c.app.page().fill('宝贝满足你的期待吗？说说它的优点和美中不足的地方吧', '图很清楚')
     await c.publish()
-    const sentImgs = JSON.parse(c.sent()[0].first_img) as string[]
-    expect(sentImgs.map((u) => u.replace(/.*-/, ''))).toEqual(['one.jpg', 'three.jpg'])
+    expect(c.sentImages()).toEqual(['memory://one.jpg', 'memory://three.jpg'])
   })
 
   it('a refused upload names its position; the picture stays and is not sent', async () => {
@@ -146,7 +156,7 @@ describe('order comment', () => {
     expect(c.app.page().findAll('[data-picture]')).toHaveLength(2)
     await c.app.page().fill('宝贝满足你的期待吗？说说它的优点和美中不足的地方吧', '好')
     await c.publish()
-    expect((JSON.parse(c.sent()[0].first_img) as string[]).map((u) => u.replace(/.*-/, ''))).toEqual(['ok.jpg'])
+    expect(c.sentImages()).toEqual(['memory://ok.jpg'])
   })
 
   it('a picture still uploading when 发布 is tapped is not sent', async () => {

@@ -129,7 +129,7 @@ describe('refund application', () => {
     })
     const images = JSON.parse(sent.images) as string[]
     expect(images).toHaveLength(2)
-    expect(images.every((u) => u.startsWith(config.apiBase + 'uploads/'))).toBe(true)
+    expect(images.every((u) => u.startsWith(config.pictureSite + '/uploads/'))).toBe(true)
 
     // 800 ms later the status page takes the application's place.
     expect(app.stack().at(-1)).toBe(APPLY)
