@@ -1,6 +1,6 @@
 // The fixture server mounted in-process, as the memory runtime's HTTP handler:
 // the same Sandbox the Fastify app runs, answering asynchronously like a network.
-import { TransportError, type HttpRequest, type HttpResponse } from '../src/runtime/contracts'
+import { TransportError, type HttpResponse } from '../src/runtime/contracts'
 import { decodeBody, type HandlerRequest, type HttpHandler } from '../src/runtime/http'
 import { config, type Settings } from '../src/app/config'
 import { Sandbox, TransportFailure, type SandboxRequest } from './core'
