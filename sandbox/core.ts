@@ -75,7 +75,8 @@ export interface RecordedRequest {
   contentType: string
   /** The decoded body of a JSON request. */
   json?: unknown
-  files?: { field: string; filename: string; mimetype: string; size: number }[]
+  /** An upload's files; `stored` is the address the server kept an accepted one under. */
+  files?: { field: string; filename: string; mimetype: string; size: number; stored?: string }[]
   /** Date.now() when it arrived. */
   at: number
 }
@@ -453,8 +454,8 @@ export class Sandbox {
     return textResponse(404, `no file ${rel}`)
   }
 
-  private record(site: string, path: string, req: SandboxRequest, parsed: { fields: Record<string, string>; json?: unknown }): void {
-    this.requests.push({
+  private record(site: string, path: string, req: SandboxRequest, parsed: { fields: Record<string, string>; json?: unknown }): RecordedRequest {
+    const rec: RecordedRequest = {
       site,
       path,
       method: req.method,
@@ -465,7 +466,9 @@ export class Sandbox {
         ? { files: req.multipart.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data?.length ?? 0 })) }
         : {}),
       at: Date.now(),
-    })
+    }
+    this.requests.push(rec)
+    return rec
   }
 
   /** Transport-level controls: a failure throws, a hold waits. */
@@ -522,7 +525,7 @@ export class Sandbox {
 
   private async upload(path: string, req: SandboxRequest, url: URL): Promise<SandboxResponse> {
     const parsed = parseFields(req, url)
-    this.record('api', path, req, parsed)
+    const rec = this.record('api', path, req, parsed)
     await this.transport('api', path)
     const override = this.replies.get(key('api', path))
     if (override?.raw) return textResponse(override.status, override.raw.body, override.raw.contentType)
@@ -541,6 +544,9 @@ export class Sandbox {
     }
     const id = storedName(kind)
     this.uploads.set(id, { type: kind.type, data: file.data! })
-    return jsonResponse(200, { ret: 1, msg: '上传成功', data: { file: this.settings.sites[PICTURE_SITE].replace(/\/+$/, '') + UPLOADS_PREFIX + id } })
+    const address = this.settings.sites[PICTURE_SITE].replace(/\/+$/, '') + UPLOADS_PREFIX + id
+    const recorded = rec.files?.find((f) => f.field === 'file')
+    if (recorded) recorded.stored = address
+    return jsonResponse(200, { ret: 1, msg: '上传成功', data: { file: address } })
   }
 }

@@ -77,17 +77,8 @@ describe('order comment', () => {
       app.mem.phone.imagePicker.queue.push(paths)
       await app.page().tapSelector('[data-add]')
     }
-    // The server names stored files itself: remember which picked path each stored address came from.
-    const picked = new Map<string, string>()
-    const http = app.rt.http as MemoryHttp
-    const real = http.handler
-    http.handler = async (req) => {
-      const res = await real(req)
-      const file = (res.data as { data?: { file?: string } } | null)?.data?.file
-      if (req.file && file) picked.set(file, req.headers?.['x-upload-file'] ?? '')
-      return res
-    }
-    const sentImages = () => (JSON.parse(sent()[0].first_img) as string[]).map((u) => picked.get(u))
+    // The server names stored files itself: the picked file each sent address came from.
+    const sentImages = () => (JSON.parse(sent()[0].first_img) as string[]).map((u) => app.uploadedFrom(u))
     return { app, order, events, publish, sent, pick, sentImages }
   }
 
@@ -140,7 +131,7 @@ describe('order comment', () => {
     expect(c.app.page().findAll('[data-picture]')).toHaveLength(2)
     await c.app.page().fill('宝贝满足你的期待吗？说说它的优点和美中不足的地方吧', '图很清楚')
     await c.publish()
-    expect(c.sentImages()).toEqual(['memory://one.jpg', 'memory://three.jpg'])
+    expect(c.sentImages()).toEqual(['one.jpg', 'three.jpg'])
   })
 
   it('a refused upload names its position; the picture stays and is not sent', async () => {
@@ -156,7 +147,7 @@ describe('order comment', () => {
     expect(c.app.page().findAll('[data-picture]')).toHaveLength(2)
     await c.app.page().fill('宝贝满足你的期待吗？说说它的优点和美中不足的地方吧', '好')
     await c.publish()
-    expect(c.sentImages()).toEqual(['memory://ok.jpg'])
+    expect(c.sentImages()).toEqual(['ok.jpg'])
   })
 
   it('a picture still uploading when 发布 is tapped is not sent', async () => {

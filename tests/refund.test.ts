@@ -253,7 +253,7 @@ describe('proof pictures', () => {
     await app.page().tapSelector('[data-submit]')
     const sent = JSON.parse(sentTo(app, '/refund/applyRefund').at(-1)!.images) as string[]
     expect(sent).toHaveLength(2)
-    expect(sent.some((u) => u.endsWith('2.jpg'))).toBe(false)
+    expect(sent.map((u) => app.uploadedFrom(u))).toEqual(['1.jpg', '3.jpg'])
   })
 })
 
