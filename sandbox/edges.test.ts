@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The fixture server's own edges: look-ups by hostile values, the shared
 // bridge folder, and the test controls.
-import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '../src/app/config'
 import { CONTROL_HEADER, controlRequest } from './control'
 import { createInProcessSandbox } from './inprocess'
 import { startSandbox, type RunningSandbox } from './server'
+import { sendRaw, type RawRequest } from './rawHttp'
 import { signedCall } from './signedCall'
 import { buildSign } from '../src/common/sign'
 import { encodeFields } from '../src/common/request'
@@ -81,27 +81,7 @@ describe('site folders', () => {
 describe('test controls', () => {
   let sb: RunningSandbox
 
-  interface Answer {
-    status: number
-    headers: Record<string, string | string[] | undefined>
-    text: string
-  }
-
-  function send(o: { host: string; path: string; method?: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
-    return new Promise((resolve, reject) => {
-      const req = httpRequest(
-        { host: '127.0.0.1', port: sb.port, path: o.path, method: o.method ?? 'GET', headers: { host: o.host, ...o.headers } },
-        (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }))
-        },
-      )
-      req.on('error', reject)
-      if (o.body !== undefined) req.write(o.body)
-      req.end()
-    })
-  }
+  const send = (o: RawRequest) => sendRaw(sb.port, o)
 
   /** The control request as the one helper builds it, sent with `change` applied. */
   function control(route: string, args: Record<string, string> = {}, change: { host?: string; method?: string; header?: boolean } = {}) {

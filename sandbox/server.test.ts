@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readSettings } from '../src/app/config'
 import { buildSign } from '../src/common/sign'
@@ -7,34 +6,15 @@ import { encodeFields } from '../src/common/request'
 import { fixtureUser } from './handlers/user'
 import { loadEnv } from './env'
 import { startSandbox, type RunningSandbox } from './server'
+import { sendRaw, type RawRequest } from './rawHttp'
 
 let sb: RunningSandbox
 const lines: string[] = []
 const salt = readSettings(loadEnv()).salt
 const member = fixtureUser('member')
 
-interface Answer {
-  status: number
-  headers: Record<string, string | string[] | undefined>
-  text: string
-}
-
-/** One exchange with an explicit Host header (Node resolves no *.localhost names). */
-function send(o: { host: string; path: string; method?: string; headers?: Record<string, string>; body?: string | Buffer }): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: '127.0.0.1', port: sb.port, path: o.path, method: o.method ?? 'GET', headers: { host: `${o.host}:${sb.port}`, ...o.headers } },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }))
-      },
-    )
-    req.on('error', reject)
-    if (o.body !== undefined) req.write(o.body)
-    req.end()
-  })
-}
+/** One exchange with the host name `o.host` on the server's port. */
+const send = (o: RawRequest) => sendRaw(sb.port, { ...o, host: `${o.host}:${sb.port}` })
 
 const apiHost = () => new URL(sb.sites.api).hostname
 const form = { 'content-type': 'application/x-www-form-urlencoded' }

@@ -1,11 +1,11 @@
 // @vitest-environment node
 // Uploads: only pictures and videos whose bytes are what they claim, stored
 // under a name of the server's, served from the picture store with safe headers.
-import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { config } from '../src/app/config'
 import { createInProcessSandbox } from './inprocess'
 import { startSandbox, type RunningSandbox } from './server'
+import { sendRaw, type RawAnswer, type RawRequest } from './rawHttp'
 import { UPLOAD_MAX_BYTES } from './uploads'
 
 const bytes = (...parts: (string | number[])[]) =>
@@ -21,27 +21,7 @@ const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</scr
 
 let sb: RunningSandbox
 
-interface Answer {
-  status: number
-  headers: Record<string, string | string[] | undefined>
-  body: Buffer
-}
-
-function send(o: { host: string; path: string; method?: string; headers?: Record<string, string>; body?: Buffer }): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: '127.0.0.1', port: sb.port, path: o.path, method: o.method ?? 'GET', headers: { host: o.host, ...o.headers } },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
-      },
-    )
-    req.on('error', reject)
-    if (o.body !== undefined) req.write(o.body)
-    req.end()
-  })
-}
+const send = (o: RawRequest) => sendRaw(sb.port, o)
 
 /** A multipart upload as the app sends it: one file in "file", no other field, no signature. */
 function upload(data: Buffer, type: string, filename = 'upload.png', path = '/upload/upload') {
@@ -54,7 +34,7 @@ function upload(data: Buffer, type: string, filename = 'upload.png', path = '/up
   return send({ host: new URL(sb.sites.api).host, path, method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body })
 }
 
-const reply = (a: Answer) => JSON.parse(a.body.toString('utf8')) as { ret: number; msg: string; data?: { file: string } }
+const reply = (a: RawAnswer) => JSON.parse(a.body.toString('utf8')) as { ret: number; msg: string; data?: { file: string } }
 const fetchBack = (address: string) => {
   const u = new URL(address)
   return send({ host: u.host, path: u.pathname })
@@ -121,6 +101,7 @@ describe('refused uploads', () => {
     const res = await upload(data, type, filename)
     expect(res.status).toBe(200)
     expect(reply(res)).toEqual({ ret: 0, msg: expect.stringMatching(/\S/) })
+    expect(sb.sandbox.requests.at(-1)?.files?.[0]?.stored).toBeUndefined()
   })
 
   it('a file over the size limit gets ret 0 and a msg, not HTTP 500', async () => {

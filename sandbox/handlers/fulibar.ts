@@ -1,9 +1,9 @@
 // The rewards centre of the cash sign-in tab: watched task videos, and the
 // figures its stand-in page shows (read from the sign-in accounts).
 import { own } from '../own'
-import { ControlError, TOKEN_ARG, type HandlerModule, type SandboxState } from '../types'
+import { TOKEN_ARG, type HandlerModule, type SandboxState } from '../types'
 import { fuliSlice } from './fuli'
-import { userByToken } from './user'
+import { controlUser, userByToken } from './user'
 
 export interface FulibarSlice {
   /** Task videos reported per user token, by task id. */
@@ -41,8 +41,7 @@ const mod: HandlerModule = {
     'fuli/reset': {
       args: { token: TOKEN_ARG },
       run: (a, state) => {
-        const u = userByToken(state, a.token)
-        if (!u) throw new ControlError('no user with this token')
+        const u = controlUser(state, a.token)
         const account = own(fuliSlice(state).accounts, String(u.record.token))
         if (!account) return { reset: false }
         Object.assign(account, { signTimes: 0, latesSign: 0, todayYuanbao: 0 })

@@ -5,8 +5,8 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import data from '../data/vip.json'
 import { own } from '../own'
-import { ControlError, TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule, type SandboxState } from '../types'
-import { userByToken, usersOf } from './user'
+import { TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule, type SandboxState } from '../types'
+import { controlUser, userByToken, usersOf } from './user'
 import { centsText, orderAmountCents, ordersOf, ownOrder, payOrder, timeText, toCents } from './order'
 
 export type TradeKind = 'order' | 'vip'
@@ -195,8 +195,7 @@ const mod: HandlerModule = {
     'pay/unpaid': {
       args: { token: TOKEN_ARG },
       run: (a, state) => {
-        const u = userByToken(state, a.token)
-        if (!u) throw new ControlError('no user with this token')
+        const u = controlUser(state, a.token)
         const o = ordersOf(state, u.key).find((x) => x.status === 0)
         return o ? { order_no: o.order_no, amount: centsText(orderAmountCents(o)) } : null
       },

@@ -2,8 +2,8 @@
 // and the after-sales list. Applications live on the orders, changed only
 // through the order module's helpers.
 import data from '../data/refund.json'
-import { ControlError, TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule, type SandboxState } from '../types'
-import { userByToken } from './user'
+import { TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule, type SandboxState } from '../types'
+import { controlUser, userByToken } from './user'
 import {
   orderAmountCents,
   orderById,
@@ -166,8 +166,7 @@ const mod: HandlerModule = {
     'refund/handover': {
       args: { token: TOKEN_ARG },
       run: (a, state, ctx) => {
-        const user = userByToken(state, a.token)
-        if (!user) throw new ControlError('no user with this token')
+        const user = controlUser(state, a.token)
         const o = ordersOf(state, user.key).find((x) => x.status === 1 && !x.refund && x.goods[0]?.goods_type !== 1)
         if (!o) return null
         return { order_no: o.order_no, order_goods: publicOrder(o, ctx).goods, mobile: o.mobile, payway: o.pay_type, amount: orderAmountCents(o) / 100 }
