@@ -260,6 +260,7 @@ describe('goods share host', () => {
 
   it.each([
     ['another channel', { action: 'share', channel: 'qq', txt: 't', img: '/a.png' }, M],
+    ['a channel named like an object member', { action: 'share', channel: 'toString', txt: 't', img: '/a.png' }, M],
     ['an unknown action', { action: 'pay', txt: 't' }, M],
     ['a foreign origin', { action: 'copy', txt: 't' }, 'https://evil.test'],
   ])('%s does nothing', async (_, record, origin) => {

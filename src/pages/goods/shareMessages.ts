@@ -54,8 +54,9 @@ export async function handleShareMessage(records: unknown[], d: ShareHostDeps): 
   const txt = text(r.txt)
   switch (r.action) {
     case 'share': {
-      const scene = SCENES[text(r.channel)]
-      if (!scene) return
+      const channel = text(r.channel)
+      if (!Object.hasOwn(SCENES, channel)) return
+      const scene = SCENES[channel]
       // No picture named, none shared (resolving "" would name the page itself).
       const name = text(r.img).trim()
       const img = name ? resolvePicture(name, d.base()) : null
