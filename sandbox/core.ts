@@ -9,6 +9,7 @@ import { createState } from './state'
 import { PROJECT_ROOT } from './env'
 import { PICTURE_SITE, type SandboxSettings } from './settings'
 import { checkUpload, storedName } from './uploads'
+import { own } from './own'
 import { CONTROL_HEADER, CONTROL_PREFIX } from './control'
 import { ControlError, type ApiReplyShape, type ControlRoute, type Handler, type HandlerContext, type HandlerModule, type SandboxState } from './types'
 
@@ -375,12 +376,12 @@ export class Sandbox {
     const spec = route.args ?? {}
     const args: Record<string, string> = {}
     for (const [k, v] of Object.entries(sent)) {
-      const rule = Object.hasOwn(spec, k) ? spec[k] : undefined
+      const rule = own(spec, k)
       if (!rule) return jsonResponse(400, { error: `${name} takes no argument ${k}` })
       if (typeof v !== 'string' || !rule.pattern.test(v)) return jsonResponse(400, { error: `${name}: bad ${k}` })
       args[k] = v
     }
-    for (const [k, rule] of Object.entries(spec)) if (!rule.optional && !(k in args)) return jsonResponse(400, { error: `${name} needs ${k}` })
+    for (const [k, rule] of Object.entries(spec)) if (!rule.optional && !Object.hasOwn(args, k)) return jsonResponse(400, { error: `${name} needs ${k}` })
     try {
       return jsonResponse(200, route.run(args, this.state, this.ctx('api', SANDBOX_ROUTE_PREFIX + name, 'POST')) ?? null)
     } catch (e) {
