@@ -1,8 +1,10 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { readSettings } from './src/app/config.ts'
+import { contentSecurityPolicy } from './src/app/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -73,8 +75,23 @@ function preloadLaunchPage(): Plugin {
   }
 }
 
+// The page's content policy, from the same settings the app reads; the dev
+// server's policy also lets its client inject styles and reload over its socket.
+function contentPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'mirvane-content-policy',
+    configResolved(config) {
+      const settings = readSettings(loadEnv(config.mode, config.envDir || root, config.envPrefix))
+      const dev = config.command === 'serve' ? `http://${typeof config.server.host === 'string' ? config.server.host : '127.0.0.1'}:${config.server.port}` : undefined
+      policy = contentSecurityPolicy(settings, { devServer: dev })
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), copyStatic(), vantIconFontFile(), preloadLaunchPage()],
+  plugins: [vue(), contentPolicy(), copyStatic(), vantIconFontFile(), preloadLaunchPage()],
   publicDir: false,
   resolve: {
     alias: {

@@ -4,6 +4,7 @@ import { accessSync, constants, existsSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { sandboxPort } from '../scripts/proc'
+import { callControl } from '../sandbox/control'
 
 export const VIEWPORT = { width: 375, height: 812 }
 
@@ -78,10 +79,10 @@ export async function signIn(page: Page, user: Record<string, unknown>, more: Re
   await seedStorage(page, items, opts)
 }
 
-/** Calls a control route of the fixture server (`/__sandbox/<path and query>`) and returns its JSON reply. */
-export async function sandboxControl(pathAndQuery: string): Promise<any> {
-  const res = await fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/${pathAndQuery}`)
-  return res.json()
+/** Calls a test control of the fixture server ("route?arg=value&…") and returns its JSON reply. */
+export async function sandboxControl(routeAndArgs: string): Promise<any> {
+  const [route, query = ''] = routeAndArgs.split('?')
+  return callControl(sandboxPort(), route, Object.fromEntries(new URLSearchParams(query)))
 }
 
 /** Waits until the splash screen has closed over the app. */

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext } from 'playwright-core'
 import { BIN, ROOT, SANDBOX_ENTRY, hasSandbox, portInUse, runNode, sandboxPort, settings, startService, stopAll, waitForPort } from '../scripts/proc'
 import { VIEWPORT, launchBrowser, registry, setCurrentFile, type E2E } from './kit'
 import { serveStatic } from './serve'
+import { callControl } from '../sandbox/control'
 
 const TEST_TIMEOUT = 60000
 const RESULTS = path.join(ROOT, 'test-results')
@@ -74,7 +75,7 @@ async function runOne(browser: Browser, base: string, t: (typeof registry)[numbe
   let context: BrowserContext | null = null
   try {
     // Each test starts on freshly seeded fixture data, whatever ran before it.
-    await fetch(`http://127.0.0.1:${sandboxPort()}/__sandbox/reset`).catch(() => {})
+    await callControl(sandboxPort(), 'reset').catch(() => {})
     context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))

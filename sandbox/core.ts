@@ -7,8 +7,11 @@ import { contentTypeOf } from './contentTypes'
 import { verifySign } from './sign'
 import { createState } from './state'
 import { PROJECT_ROOT } from './env'
-import type { SandboxSettings } from './settings'
-import type { ApiReplyShape, Handler, HandlerContext, HandlerModule, SandboxState } from './types'
+import { PICTURE_SITE, type SandboxSettings } from './settings'
+import { checkUpload, storedName } from './uploads'
+import { own } from './own'
+import { CONTROL_HEADER, CONTROL_PREFIX } from './control'
+import { ControlError, type ApiReplyShape, type ControlRoute, type Handler, type HandlerContext, type HandlerModule, type SandboxState } from './types'
 
 export const SANDBOX_DIR = join(PROJECT_ROOT, 'sandbox')
 export const PICTURES_DIR = join(SANDBOX_DIR, 'static')
@@ -19,16 +22,19 @@ export const PLACEHOLDER_PICTURE = join(PICTURES_DIR, 'placeholder.png')
 export const PICTURE_PATHS = ['static/assets/img/', 'static/images/', 'wap/app/', 'nvuepic/']
 /** Never sign-checked. */
 export const UPLOAD_PATHS = ['upload/upload', 'upload/uploadComment']
-/** The fixture server's own unsigned test routes, on every host. */
-export const SANDBOX_ROUTE_PREFIX = '/__sandbox/'
-/** Where uploaded files are served again on the API host. */
-const UPLOADS_PREFIX = 'uploads/'
+/** The fixture server's own routes: test controls (loopback only) and the phone services' notifications. */
+export const SANDBOX_ROUTE_PREFIX = CONTROL_PREFIX
+const BRIDGE_PREFIX = '_bridge/'
+/** Where uploaded files are served again on the picture store. */
+const UPLOADS_PREFIX = '/uploads/'
 
 export interface SandboxFile {
   field: string
   filename: string
   mimetype: string
   data?: Uint8Array
+  /** The file passed the size limit and was not read to its end. */
+  tooLarge?: boolean
 }
 
 export interface SandboxRequest {
@@ -39,8 +45,10 @@ export interface SandboxRequest {
   rawPath: string
   contentType?: string
   body?: string
-  /** A multipart body, already split. */
-  multipart?: { fields: Record<string, string>; files: SandboxFile[] }
+  /** A multipart body, already split; `broken` when it could not be read whole. */
+  multipart?: { fields: Record<string, string>; files: SandboxFile[]; broken?: boolean }
+  /** Request headers, names in lower case. */
+  headers?: Record<string, string>
 }
 
 export interface SandboxResponse {
@@ -68,7 +76,8 @@ export interface RecordedRequest {
   contentType: string
   /** The decoded body of a JSON request. */
   json?: unknown
-  files?: { field: string; filename: string; mimetype: string; size: number }[]
+  /** An upload's files; `stored` is the address the server kept an accepted one under. */
+  files?: { field: string; filename: string; mimetype: string; size: number; stored?: string }[]
   /** Date.now() when it arrived. */
   at: number
 }
@@ -190,12 +199,12 @@ export class Sandbox {
   private readonly apiHandlers = new Map<string, Handler>()
   private readonly siteHandlers = new Map<string, Handler>()
   private readonly unsignedPaths = new Set<string>()
-  private readonly sandboxRoutes = new Map<string, NonNullable<HandlerModule['sandboxRoutes']>[string]>()
+  private readonly controls = new Map<string, ControlRoute>([['reset', { run: () => (this.reset(), { ok: true }) }]])
+  private readonly providerRoutes = new Map<string, NonNullable<HandlerModule['providerRoutes']>[string]>()
   private readonly replies = new Map<string, ReplyOverride>()
   private readonly failures = new Set<string>()
   private readonly holds = new Map<string, { waiting: { go: () => void; fail: (e: Error) => void }[] }>()
-  private readonly uploads = new Map<string, { mimetype: string; data: Uint8Array }>()
-  private uploadSeq = 0
+  private readonly uploads = new Map<string, { type: string; data: Uint8Array }>()
 
   constructor(o: SandboxOptions) {
     this.settings = o.settings
@@ -210,7 +219,8 @@ export class Sandbox {
           this.siteHandlers.set(key(site, p), h)
           this.unsignedPaths.add(key(site, p))
         }
-      for (const [p, h] of Object.entries(m.sandboxRoutes ?? {})) this.sandboxRoutes.set(p, h)
+      for (const [p, c] of Object.entries(m.controls ?? {})) this.controls.set(p, c)
+      for (const [p, h] of Object.entries(m.providerRoutes ?? {})) this.providerRoutes.set(p, h)
     }
     this.state = createState(o.modules)
   }
@@ -325,7 +335,15 @@ export class Sandbox {
       this.log(`unknown host ${req.hostname}: ${req.method} ${req.rawPath}`)
       return textResponse(404, `the fixture server does not serve the host ${req.hostname}`)
     }
-    if (url.pathname.startsWith(SANDBOX_ROUTE_PREFIX)) return this.sandboxRoute(req, url, roles[0])
+    if (url.pathname.startsWith(SANDBOX_ROUTE_PREFIX)) {
+      const name = safeDecode(url.pathname.slice(SANDBOX_ROUTE_PREFIX.length))
+      const provider = this.providerRoutes.get(name)
+      if (provider && roles.includes('api')) return this.providerRoute(provider, req, url)
+      // Controls never answer on the API or site hosts, where hosted pages could reach them.
+      if (!provider && req.hostname === this.settings.host) return this.control(name, req)
+      return jsonResponse(404, { error: `no route ${url.pathname} on this host` })
+    }
+    if (roles.includes(PICTURE_SITE)) return this.uploaded(req, url)
     let last: SandboxResponse | null = null
     for (const role of roles) {
       const r = role === 'api' ? await this.api(req, url) : await this.site(role, req, url)
@@ -335,18 +353,53 @@ export class Sandbox {
     return last!
   }
 
-  private sandboxRoute(req: SandboxRequest, url: URL, site: string): SandboxResponse {
-    const name = safeDecode(url.pathname.slice(SANDBOX_ROUTE_PREFIX.length))
-    if (name === 'reset' && req.method === 'GET') {
-      this.reset()
-      return jsonResponse(200, { ok: true })
-    }
-    const route = this.sandboxRoutes.get(name)
-    if (!route) return jsonResponse(404, { error: `no sandbox route ${name}` })
-    if (req.method !== 'GET') return jsonResponse(405, { error: 'sandbox routes are GET' })
+  private providerRoute(route: NonNullable<HandlerModule['providerRoutes']>[string], req: SandboxRequest, url: URL): SandboxResponse {
+    if (req.method !== 'GET') return jsonResponse(405, { error: 'notifications are GET' })
     const query: Record<string, string> = {}
     for (const [k, v] of url.searchParams) query[k] = v
-    return jsonResponse(200, route(query, this.state, this.ctx(site, url.pathname, req.method)) ?? null)
+    return jsonResponse(200, route(query, this.state, this.ctx('api', url.pathname, req.method)) ?? null)
+  }
+
+  /** A test control: POST with the control header and a JSON record of text arguments, each as the control declares it. */
+  private control(name: string, req: SandboxRequest): SandboxResponse {
+    if (req.method !== 'POST') return jsonResponse(405, { error: 'controls are POST' })
+    if (req.headers?.[CONTROL_HEADER] !== '1') return jsonResponse(403, { error: `controls need the ${CONTROL_HEADER} header` })
+    const route = this.controls.get(name)
+    if (!route) return jsonResponse(404, { error: `no control ${name}` })
+    let sent: unknown
+    try {
+      sent = JSON.parse(req.body || '{}')
+    } catch {
+      return jsonResponse(400, { error: 'arguments must be a JSON record' })
+    }
+    if (!sent || typeof sent !== 'object' || Array.isArray(sent)) return jsonResponse(400, { error: 'arguments must be a JSON record' })
+    const spec = route.args ?? {}
+    const args: Record<string, string> = {}
+    for (const [k, v] of Object.entries(sent)) {
+      const rule = own(spec, k)
+      if (!rule) return jsonResponse(400, { error: `${name} takes no argument ${k}` })
+      if (typeof v !== 'string' || !rule.pattern.test(v)) return jsonResponse(400, { error: `${name}: bad ${k}` })
+      args[k] = v
+    }
+    for (const [k, rule] of Object.entries(spec)) if (!rule.optional && !Object.hasOwn(args, k)) return jsonResponse(400, { error: `${name} needs ${k}` })
+    try {
+      return jsonResponse(200, route.run(args, this.state, this.ctx('api', SANDBOX_ROUTE_PREFIX + name, 'POST')) ?? null)
+    } catch (e) {
+      if (e instanceof ControlError) return jsonResponse(400, { error: e.message })
+      throw e
+    }
+  }
+
+  /** The picture store: stored uploads, as the kind they were checked to be, and nothing that could run. */
+  private uploaded(req: SandboxRequest, url: URL): SandboxResponse {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return textResponse(405, 'method not allowed')
+    const f = url.pathname.startsWith(UPLOADS_PREFIX) ? this.uploads.get(url.pathname.slice(UPLOADS_PREFIX.length)) : undefined
+    if (!f) return textResponse(404, 'no such file')
+    return {
+      status: 200,
+      headers: { 'content-type': f.type, 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox', 'cache-control': 'no-cache' },
+      body: f.data,
+    }
   }
 
   private apiPath(pathname: string): string | null {
@@ -359,11 +412,6 @@ export class Sandbox {
     if (path === null) return textResponse(404, 'outside the API base address')
     if (UPLOAD_PATHS.includes(path)) return this.upload(path, req, url)
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (path.startsWith(UPLOADS_PREFIX)) {
-        const f = this.uploads.get(path.slice(UPLOADS_PREFIX.length))
-        if (f) return { status: 200, headers: { 'content-type': f.mimetype }, body: f.data }
-        return this.picture(PICTURES_DIR, path)
-      }
       // Files of the static folder (pictures and the like); a missing picture
       // under the picture paths gets the placeholder.
       const file = fileUnder(PICTURES_DIR, path)
@@ -379,9 +427,13 @@ export class Sandbox {
     if (handler || this.replies.has(key(site, path)) || this.failures.has(key(site, path)) || this.holds.has(key(site, path)))
       return this.endpoint(site, path, req, url, handler)
     if (req.method !== 'GET' && req.method !== 'HEAD') return textResponse(405, 'method not allowed')
-    const rel = path.replace(/^\/+/, '')
-    // Every stand-in site serves the bridge script its pages include.
-    const root = rel.startsWith('_bridge/') ? SITES_DIR : join(SITES_DIR, site)
+    let rel = path.replace(/^\/+/, '')
+    // Every stand-in site serves the bridge files its pages include, and nothing of another site.
+    let root = join(SITES_DIR, site)
+    if (rel.startsWith(BRIDGE_PREFIX)) {
+      root = join(SITES_DIR, '_bridge')
+      rel = rel.slice(BRIDGE_PREFIX.length)
+    }
     const candidates = rel === '' || rel.endsWith('/') ? [rel + 'index.html'] : [rel, rel + '.html', rel + '/index.html']
     for (const c of candidates) {
       const f = fileUnder(root, c)
@@ -403,8 +455,8 @@ export class Sandbox {
     return textResponse(404, `no file ${rel}`)
   }
 
-  private record(site: string, path: string, req: SandboxRequest, parsed: { fields: Record<string, string>; json?: unknown }): void {
-    this.requests.push({
+  private record(site: string, path: string, req: SandboxRequest, parsed: { fields: Record<string, string>; json?: unknown }): RecordedRequest {
+    const rec: RecordedRequest = {
       site,
       path,
       method: req.method,
@@ -415,7 +467,9 @@ export class Sandbox {
         ? { files: req.multipart.files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data?.length ?? 0 })) }
         : {}),
       at: Date.now(),
-    })
+    }
+    this.requests.push(rec)
+    return rec
   }
 
   /** Transport-level controls: a failure throws, a hold waits. */
@@ -472,7 +526,7 @@ export class Sandbox {
 
   private async upload(path: string, req: SandboxRequest, url: URL): Promise<SandboxResponse> {
     const parsed = parseFields(req, url)
-    this.record('api', path, req, parsed)
+    const rec = this.record('api', path, req, parsed)
     await this.transport('api', path)
     const override = this.replies.get(key('api', path))
     if (override?.raw) return textResponse(override.status, override.raw.body, override.raw.contentType)
@@ -481,10 +535,19 @@ export class Sandbox {
       return jsonResponse(r.ok ? override.status : 500, r.reply)
     }
     if (req.method !== 'POST') return jsonResponse(405, { ret: 0, msg: 'uploads are POST' })
+    if (req.multipart?.broken) return jsonResponse(200, { ret: 0, msg: '上传失败' })
     const file = req.multipart?.files.find((f) => f.field === 'file')
     if (!file) return jsonResponse(200, { ret: 0, msg: 'no file in the field "file"' })
-    const id = `${++this.uploadSeq}-${(file.filename.split(/[\\/]/).pop() || 'upload').replace(/[^A-Za-z0-9._-]/g, '_')}`
-    if (file.data) this.uploads.set(id, { mimetype: file.mimetype || 'application/octet-stream', data: file.data })
-    return jsonResponse(200, { ret: 1, msg: '上传成功', data: { file: this.settings.sites.api + UPLOADS_PREFIX + id } })
+    const kind = checkUpload(file)
+    if ('refused' in kind) {
+      this.log(`refused upload ${path}: ${kind.refused} (claimed ${file.mimetype || 'no type'})`)
+      return jsonResponse(200, { ret: 0, msg: kind.refused })
+    }
+    const id = storedName(kind)
+    this.uploads.set(id, { type: kind.type, data: file.data! })
+    const address = this.settings.sites[PICTURE_SITE].replace(/\/+$/, '') + UPLOADS_PREFIX + id
+    const recorded = rec.files?.find((f) => f.field === 'file')
+    if (recorded) recorded.stored = address
+    return jsonResponse(200, { ret: 1, msg: '上传成功', data: { file: address } })
   }
 }

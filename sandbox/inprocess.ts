@@ -1,7 +1,7 @@
 // The fixture server mounted in-process, as the memory runtime's HTTP handler:
 // the same Sandbox the Fastify app runs, answering asynchronously like a network.
-import { TransportError, type HttpRequest, type HttpResponse } from '../src/runtime/contracts'
-import { decodeBody, type HttpHandler } from '../src/runtime/http'
+import { TransportError, type HttpResponse } from '../src/runtime/contracts'
+import { decodeBody, type HandlerRequest, type HttpHandler } from '../src/runtime/http'
 import { config, type Settings } from '../src/app/config'
 import { Sandbox, TransportFailure, type SandboxRequest } from './core'
 import { modules as defaultModules } from './handlers'
@@ -18,7 +18,7 @@ export interface InProcessOptions {
 
 const textDecoder = new TextDecoder()
 
-function toSandboxRequest(req: HttpRequest, url: URL): SandboxRequest {
+function toSandboxRequest(req: HandlerRequest, url: URL): SandboxRequest {
   const headers = Object.fromEntries(Object.entries(req.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
   const out: SandboxRequest = {
     method: req.method.toUpperCase(),
@@ -26,14 +26,11 @@ function toSandboxRequest(req: HttpRequest, url: URL): SandboxRequest {
     rawPath: url.pathname + url.search,
     contentType: headers['content-type'],
     body: req.body,
+    headers,
   }
-  // The memory runtime's upload names the picked file in this header.
-  const file = headers['x-upload-file']
-  if (file !== undefined) {
-    out.multipart = {
-      fields: {},
-      files: [{ field: 'file', filename: file.split(/[\\/]/).pop() || 'upload', mimetype: /\.png$/i.test(file) ? 'image/png' : 'image/jpeg' }],
-    }
+  // The memory runtime's upload hands its file over as a multipart part would.
+  if (req.file) {
+    out.multipart = { fields: {}, files: [{ field: req.file.field, filename: req.file.name, mimetype: req.file.type, data: req.file.bytes }] }
     out.contentType = 'multipart/form-data'
   }
   return out
@@ -47,7 +44,7 @@ export function createInProcessSandbox(o: InProcessOptions = {}) {
   })
   const tick = () => new Promise<void>((r) => queueMicrotask(r))
 
-  const handler: HttpHandler = async (req: HttpRequest): Promise<HttpResponse> => {
+  const handler: HttpHandler = async (req: HandlerRequest): Promise<HttpResponse> => {
     let url: URL
     try {
       url = new URL(req.url)

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readSettings } from '../src/app/config'
 import { buildSign } from '../src/common/sign'
@@ -7,34 +6,15 @@ import { encodeFields } from '../src/common/request'
 import { fixtureUser } from './handlers/user'
 import { loadEnv } from './env'
 import { startSandbox, type RunningSandbox } from './server'
+import { sendRaw, type RawRequest } from './rawHttp'
 
 let sb: RunningSandbox
 const lines: string[] = []
 const salt = readSettings(loadEnv()).salt
 const member = fixtureUser('member')
 
-interface Answer {
-  status: number
-  headers: Record<string, string | string[] | undefined>
-  text: string
-}
-
-/** One exchange with an explicit Host header (Node resolves no *.localhost names). */
-function send(o: { host: string; path: string; method?: string; headers?: Record<string, string>; body?: string | Buffer }): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: '127.0.0.1', port: sb.port, path: o.path, method: o.method ?? 'GET', headers: { host: `${o.host}:${sb.port}`, ...o.headers } },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }))
-      },
-    )
-    req.on('error', reject)
-    if (o.body !== undefined) req.write(o.body)
-    req.end()
-  })
-}
+/** One exchange with the host name `o.host` on the server's port. */
+const send = (o: RawRequest) => sendRaw(sb.port, { ...o, host: `${o.host}:${sb.port}` })
 
 const apiHost = () => new URL(sb.sites.api).hostname
 const form = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -81,7 +61,7 @@ describe('fixture server over HTTP', () => {
     }
   })
 
-  it('accepts an unsigned multipart upload and serves the stored file again', async () => {
+  it('accepts an unsigned multipart upload and serves the stored file again from the picture store', async () => {
     const boundary = '----mirvane' + Date.now()
     const png = Buffer.from('89504e470d0a1a0a', 'hex')
     const body = Buffer.concat([
@@ -97,7 +77,7 @@ describe('fixture server over HTTP', () => {
       body,
     })
     const reply = JSON.parse(res.text)
-    expect(reply).toMatchObject({ ret: 1, data: { file: expect.stringContaining(`${sb.sites.api}uploads/`) } })
+    expect(reply).toMatchObject({ ret: 1, data: { file: expect.stringContaining(`${sb.sites.pictures}/uploads/`) } })
     const stored = new URL(reply.data.file)
     const again = await send({ host: stored.hostname, path: stored.pathname })
     expect(again.status).toBe(200)

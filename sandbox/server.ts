@@ -7,6 +7,7 @@ import { Sandbox, TransportFailure, type SandboxFile, type SandboxRequest } from
 import { modules as defaultModules } from './handlers'
 import { sandboxSettingsFromEnv, type SandboxSettings } from './settings'
 import type { HandlerModule } from './types'
+import { UPLOAD_MAX_BYTES } from './uploads'
 
 const hostnameOf = (host: string | undefined): string => {
   const h = (host ?? '').trim()
@@ -21,13 +22,24 @@ async function toSandboxRequest(req: FastifyRequest): Promise<SandboxRequest> {
     hostname: hostnameOf(req.headers.host),
     rawPath: req.raw.url ?? '/',
     contentType: req.headers['content-type'],
+    headers: Object.fromEntries(Object.entries(req.headers).flatMap(([k, v]) => (typeof v === 'string' ? [[k, v]] : []))),
   }
   if (req.isMultipart()) {
     const fields: Record<string, string> = {}
     const files: SandboxFile[] = []
-    for await (const part of req.parts()) {
-      if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: new Uint8Array(await part.toBuffer()) })
-      else fields[part.fieldname] = String(part.value ?? '')
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') {
+          fields[part.fieldname] = String(part.value ?? '')
+          continue
+        }
+        const data = new Uint8Array(await part.toBuffer())
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data, tooLarge: part.file.truncated })
+      }
+    } catch {
+      // More files than allowed, or a broken body: the handler sees what was read, refused as a whole.
+      out.multipart = { fields, files, broken: true }
+      return out
     }
     out.multipart = { fields, files }
   } else if (typeof req.body === 'string') out.body = req.body
@@ -39,10 +51,13 @@ export async function buildServer(sandbox: Sandbox): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  // A file past the limit is cut short and marked, so the upload can refuse it cleanly.
+  await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 }, throwFileSizeLimit: false })
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || sandbox.settings.origins.includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    // Named, not echoed: no page may send the test controls' header.
+    allowedHeaders: ['content-type'],
     maxAge: 600,
   })
   app.route({

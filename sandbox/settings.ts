@@ -33,6 +33,9 @@ export const FOREIGN_SITES: Record<string, (s: Settings) => string> = {
   alipay: (s) => new URL(s.alipayCashierPrefix).origin,
 }
 
+/** The host that serves uploaded files (the picture store of the settings). */
+export const PICTURE_SITE = 'pictures'
+
 const origin = (addr: string) => new URL(addr).origin
 
 export function sandboxSettings(s: Settings, listenPort = s.sandboxPort): SandboxSettings {
@@ -43,7 +46,9 @@ export function sandboxSettings(s: Settings, listenPort = s.sandboxPort): Sandbo
     activity: s.activitySite,
   }
   for (const [name, addr] of Object.entries(FOREIGN_SITES)) sites[name] = addr(s)
-  const origins = [...new Set([...s.appOrigins, ...Object.values(sites).map(origin)])]
+  // The picture store serves anyone's uploads: no CORS for its pages.
+  sites[PICTURE_SITE] = s.pictureSite
+  const origins = [...new Set([...s.appOrigins, ...Object.entries(sites).flatMap(([name, a]) => (name === PICTURE_SITE ? [] : [origin(a)]))])]
   return { host: '127.0.0.1', port: listenPort, salt: s.salt, sites, origins }
 }
 

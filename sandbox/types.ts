@@ -55,8 +55,38 @@ export interface HandlerModule {
    */
   unsignedSites?: Record<string, Record<string, Handler>>
   /**
-   * The fixture server's own unsigned GET routes under /__sandbox/ on any of its
-   * hosts (test helpers such as the last SMS code), keyed by the rest of the path.
+   * Test controls (the last SMS code, a scenario switch, ...), keyed by the rest
+   * of the path after /__sandbox/. They answer only on the fixture server's own
+   * loopback address, to a POST with the control header (sandbox/control.ts).
    */
-  sandboxRoutes?: Record<string, (query: Record<string, string>, state: SandboxState, ctx: HandlerContext) => unknown>
+  controls?: Record<string, ControlRoute>
+  /**
+   * Routes under /__sandbox/ on the API host that the simulated phone services
+   * call by GET (the payment provider's notification), keyed like `controls`.
+   */
+  providerRoutes?: Record<string, (query: Record<string, string>, state: SandboxState, ctx: HandlerContext) => unknown>
 }
+
+/** What a control's argument must look like; a missing optional one is left out. */
+export interface ControlArg {
+  pattern: RegExp
+  optional?: boolean
+}
+
+export interface ControlRoute {
+  /** The arguments it takes; any other is refused. */
+  args?: Record<string, ControlArg>
+  /** Answers JSON; throws a ControlError to refuse. */
+  run(args: Record<string, string>, state: SandboxState, ctx: HandlerContext): unknown
+}
+
+/** A control refused for its arguments (HTTP 400). */
+export class ControlError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'ControlError'
+  }
+}
+
+/** A test user's session token, as a control argument. */
+export const TOKEN_ARG: ControlArg = { pattern: /^[\w-]{1,64}$/ }

@@ -250,6 +250,10 @@ export function createTestApp(options: TestAppOptions = {}) {
     get requests() {
       return sandbox.sandbox.requests
     },
+    /** The name of the picked file the fixture server stored at `address` (it names stored files itself). */
+    uploadedFrom(address: string): string | undefined {
+      return sandbox.sandbox.requests.flatMap((r) => r.files ?? []).find((f) => f.stored === address)?.filename
+    },
     /** The simulated phone: what the user or the system does outside the app. */
     device: {
       get clipboard() {

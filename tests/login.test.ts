@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { escape } from '@/common/escape'
 import { config } from '@/app/config'
 import { fixtureUser } from '~sandbox/handlers/user'
+import { controlRequest } from '~sandbox/control'
 import { createTestApp } from './harness'
 import { ASKER, landOn, refreshCalls, requestsTo, session, smsCode, watchEvent } from './sessionPages'
 
@@ -432,14 +433,15 @@ describe('binding page', () => {
 })
 
 describe('fixture endpoints', () => {
-  it('answers the SMS code only through the sandbox route, never in the API reply', async () => {
+  it('answers the SMS code only through the test control, never in the API reply', async () => {
     const app = await start()
     await app.open(SMS)
     await app.page().fill('输入手机号码', MOBILE)
     await app.page().tap('获取验证码')
     const code = smsCode(app, MOBILE)
     expect(JSON.stringify(app.requests)).not.toContain(`"${code}"`)
-    const res = await app.rt.http.request({ url: config.apiBase.replace(/\/$/, '') + '/__sandbox/last-sms?mobile=' + MOBILE, method: 'GET' })
+    expect((await app.rt.http.request({ url: config.apiBase + '__sandbox/last-sms?mobile=' + MOBILE, method: 'GET' })).status).toBe(404)
+    const res = await app.rt.http.request(controlRequest(config.sandboxPort, 'last-sms', { mobile: MOBILE }))
     expect(res.data).toEqual({ mobile: MOBILE, code })
     expect(escape(code)).toMatch(/^\d{4}$/)
   })

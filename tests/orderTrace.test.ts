@@ -77,7 +77,9 @@ describe('order comment', () => {
       app.mem.phone.imagePicker.queue.push(paths)
       await app.page().tapSelector('[data-add]')
     }
-    return { app, order, events, publish, sent, pick }
+    // The server names stored files itself: the picked file each sent address came from.
+    const sentImages = () => (JSON.parse(sent()[0].first_img) as string[]).map((u) => app.uploadedFrom(u))
+    return { app, order, events, publish, sent, pick, sentImages }
   }
 
   it.each([
@@ -129,8 +131,7 @@ describe('order comment', () => {
     expect(c.app.page().findAll('[data-picture]')).toHaveLength(2)
     await c.app.page().fill('宝贝满足你的期待吗？说说它的优点和美中不足的地方吧', '图很清楚')
     await c.publish()
-    const sentImgs = JSON.parse(c.sent()[0].first_img) as string[]
-    expect(sentImgs.map((u) => u.replace(/.*-/, ''))).toEqual(['one.jpg', 'three.jpg'])
+    expect(c.sentImages()).toEqual(['one.jpg', 'three.jpg'])
   })
 
   it('a refused upload names its position; the picture stays and is not sent', async () => {
@@ -146,7 +147,7 @@ describe('order comment', () => {
     expect(c.app.page().findAll('[data-picture]')).toHaveLength(2)
     await c.app.page().fill('宝贝满足你的期待吗？说说它的优点和美中不足的地方吧', '好')
     await c.publish()
-    expect((JSON.parse(c.sent()[0].first_img) as string[]).map((u) => u.replace(/.*-/, ''))).toEqual(['ok.jpg'])
+    expect(c.sentImages()).toEqual(['ok.jpg'])
   })
 
   it('a picture still uploading when 发布 is tapped is not sent', async () => {

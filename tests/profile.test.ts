@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { marketplaceApp } from './marketplaceApp'
 import { fixtureUser } from '../sandbox/handlers/user'
+import { config } from '@/app/config'
 
 const PROFILE = 'pages/userinfo/userinfo'
 const nameInput = (m: ReturnType<typeof marketplaceApp>) => m.app.page().find('input[placeholder="请输入昵称"]') as HTMLInputElement
@@ -96,7 +97,7 @@ describe('profile page', () => {
     expect(up.files).toEqual([expect.objectContaining({ field: 'file', filename: 'me.png' })])
     const sent = m.sent('user/changeInfo')
     expect(sent).toHaveLength(1)
-    expect(sent[0].avatar).toMatch(/uploads\/.*me\.png$/)
+    expect(sent[0].avatar).toMatch(new RegExp('^' + config.pictureSite + '/uploads/\\w+\\.png$'))
     expect(sent[0]).not.toHaveProperty('nickname')
     expect(m.app.page().find('[data-avatar]')!.getAttribute('src')).toBe(sent[0].avatar)
     expect(m.app.storage.get('userInfo')).toMatchObject({ avatar: sent[0].avatar, nickname: '小米粒' })
@@ -108,10 +109,17 @@ describe('profile page', () => {
   it.each([
     ['a refused upload shows its message', (m: ReturnType<typeof marketplaceApp>) => m.sb.replace('upload/upload', { ret: 0, msg: '图片格式不支持' }), '图片格式不支持'],
     ['a failed upload asks to try later', (m: ReturnType<typeof marketplaceApp>) => m.sb.fail('upload/upload'), '网络不给力，请稍后再试~'],
+    [
+      'a web page picked as a picture is refused by the server',
+      (m: ReturnType<typeof marketplaceApp>) =>
+        m.app.mem.http.files.set('/pics/page.png', { type: 'image/png', bytes: new TextEncoder().encode('<html><script>alert(1)</script>') }),
+      '只能上传图片或视频',
+    ],
   ])('%s and keeps the avatar', async (_, arrange, text) => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open(PROFILE)
     arrange(m)
+    m.app.mem.phone.imagePicker.queue.push(['/pics/page.png'])
     await m.app.page().tap('点击更换头像')
     expect(m.app.toasts.at(-1)?.text).toBe(text)
     expect(m.sent('user/changeInfo')).toEqual([])

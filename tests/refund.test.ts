@@ -129,7 +129,7 @@ describe('refund application', () => {
     })
     const images = JSON.parse(sent.images) as string[]
     expect(images).toHaveLength(2)
-    expect(images.every((u) => u.startsWith(config.apiBase + 'uploads/'))).toBe(true)
+    expect(images.every((u) => u.startsWith(config.pictureSite + '/uploads/'))).toBe(true)
 
     // 800 ms later the status page takes the application's place.
     expect(app.stack().at(-1)).toBe(APPLY)
@@ -253,7 +253,7 @@ describe('proof pictures', () => {
     await app.page().tapSelector('[data-submit]')
     const sent = JSON.parse(sentTo(app, '/refund/applyRefund').at(-1)!.images) as string[]
     expect(sent).toHaveLength(2)
-    expect(sent.some((u) => u.endsWith('2.jpg'))).toBe(false)
+    expect(sent.map((u) => app.uploadedFrom(u))).toEqual(['1.jpg', '3.jpg'])
   })
 })
 

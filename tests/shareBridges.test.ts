@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { escape } from '@/common/escape'
+import { TOAST_MS } from '@/common/page'
 import { sessionStore } from '@/common/session'
 import { config } from '@/app/config'
 import { fixtureUser } from '~sandbox/handlers/user'
@@ -130,6 +131,10 @@ describe('invitation share page', () => {
     ['signed out, default page', {}, '', M + '/honor/invite?sc=invite&close=share&token='],
     ['signed in, own page without a query', signedIn(), escape(M + '/honor/invite2'), M + '/honor/invite2?token=tok-1001-mobile'],
     ['signed in, foreign page', signedIn(), escape('https://elsewhere.test/invite?sc=invite'), 'https://elsewhere.test/invite?sc=invite'],
+    ['signed in, a page on the API host', signedIn(), escape(config.apiBase + 'uploads/page.html'), config.apiBase + 'uploads/page.html'],
+    ['signed in, a page on the picture store', signedIn(), escape(config.pictureSite + '/uploads/a.png'), config.pictureSite + '/uploads/a.png'],
+    ['signed in, another host on the own domain', signedIn(), escape(`http://shop.${config.ownDomain}/invite`), `http://shop.${config.ownDomain}/invite`],
+    ['signed in, the activity site', signedIn(), escape(config.activitySite + '/invite'), config.activitySite + '/invite?token=tok-1001-mobile'],
   ])('%s loads %s', async (_, o, webUrl, url) => {
     const app = await launch(o)
     await app.open(INVITE, webUrl ? 'webUrl=' + webUrl : '')
@@ -255,6 +260,7 @@ describe('goods share host', () => {
 
   it.each([
     ['another channel', { action: 'share', channel: 'qq', txt: 't', img: '/a.png' }, M],
+    ['a channel named like an object member', { action: 'share', channel: 'toString', txt: 't', img: '/a.png' }, M],
     ['an unknown action', { action: 'pay', txt: 't' }, M],
     ['a foreign origin', { action: 'copy', txt: 't' }, 'https://evil.test'],
   ])('%s does nothing', async (_, record, origin) => {
@@ -263,6 +269,24 @@ describe('goods share host', () => {
     expect(app.device.clipboard).toBe('')
     expect(app.device.shares).toEqual([])
     expect(app.toasts).toEqual([])
+  })
+
+  it('"share" without a picture copies the text and shares no picture', async () => {
+    const { app, post } = await openShare()
+    await post({ action: 'share', channel: 'wx', txt: '好物推荐' })
+    expect(app.device.clipboard).toBe('好物推荐')
+    expect(app.device.shares).toEqual([])
+  })
+
+  it('its toasts last as long as every other toast', async () => {
+    const { app, post } = await openShare()
+    await post({ action: 'copy', txt: 't' })
+    app.device.album({})
+    await post({ action: 'save', txt: '/wap/img/a.png' })
+    expect(app.toasts.map((t) => [t.text, t.duration])).toEqual([
+      ['已复制到剪贴板', TOAST_MS],
+      ['图片保存成功', TOAST_MS],
+    ])
   })
 
   it('"share" with a picture that is no web address still copies, but shares nothing', async () => {

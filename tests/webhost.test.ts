@@ -305,6 +305,59 @@ describe('the other hosts', () => {
   })
 })
 
+describe('the session token never leaves the product\'s sites', () => {
+  const API = new URL(config.apiBase).origin
+  const OWN_DOMAIN_SHOP = `http://shop.${config.ownDomain}:${config.sandboxPort}`
+  const escaped = (key: string) => (a: string) => key + '=' + escape(a)
+  const plain = (key: string) => (a: string) => key + '=' + a
+  // Every host as its callers hand it an address, and the child view it loads it in (null: its own web view).
+  const HOSTS: [string, (address: string) => string, string | null][] = [
+    ['pages/web-view/web-view', escaped('webUrl'), null],
+    ['pages/web-view/web-view2', escaped('webUrl'), null],
+    ['pages/web-view/web-wx', escaped('webUrl'), null],
+    ['pages/web-view/openWebview', escaped('url'), null],
+    ['pages/web-view/xieyi', plain('url'), null],
+    ['pages/frame/frame', plain('url'), null],
+    ['pages/web-view/activity', escaped('url'), null],
+    ['pages/web-view/advertisement', escaped('url'), null],
+    ['pages/web-view/taobaoauth', escaped('webUrl'), 'tabaoauth-webview'],
+    ['pages/web-view/share', escaped('webUrl'), 'share.html'],
+    ['pages/goods/share', escaped('url'), null],
+  ]
+  const FOREIGN: [string, string][] = [
+    ['the API host', API],
+    ['the picture store', config.pictureSite],
+    ['another host on the own domain', OWN_DOMAIN_SHOP],
+    ['a partner', PARTNER],
+  ]
+
+  it.each(HOSTS.flatMap(([route, query, child]) => FOREIGN.map(([what, origin]) => [route, what, origin, query, child] as const)))(
+    '%s loads an address on %s without the token',
+    async (route, _, origin, query, child) => {
+      const app = await host(route, query(origin + '/p?token=' + user.token), signedIn())
+      const view = child ? app.web.child(child) : app.web.page()
+      expect(view!.url).toBe(origin + '/p')
+    },
+  )
+
+  it.each(FOREIGN)('a uiwb page on %s gets its child view without the token', async (_, origin) => {
+    const app = await host('pages/web-view/web-view', 'webUrl=' + escape(origin + '/p?uiwb=ok&token=' + user.token), signedIn())
+    await app.advance(1500)
+    expect(app.web.child('custom-webview')!.url).toBe(origin + '/p?uiwb=ok')
+  })
+
+  it('a site page that leads on to a foreign address with the token loads it without', async () => {
+    const app = await host('pages/web-view/web-view', 'webUrl=' + escape(M + '/h5/a'), signedIn())
+    await app.web.page()!.navigate(API + '/x?a=1&token=' + user.token)
+    expect(app.web.page()!.url).toBe(API + '/x?a=1')
+  })
+
+  it('an address on one of the sites keeps the token a caller put there', async () => {
+    const app = await host('pages/web-view/openWebview', 'url=' + escape(M + '/h5/a?token=' + user.token), signedIn())
+    expect(app.web.page()!.url).toBe(M + '/h5/a?token=' + user.token)
+  })
+})
+
 describe('customer service', () => {
   it('loads the hosted chat and shows its messages as text in a one-button dialog', async () => {
     const app = await host('pages/web-view/customer-service', 'gid=12')

@@ -1,9 +1,10 @@
 // The rewards centre of the cash sign-in tab: watched task videos, paid from
 // the task table a number a day, and the figures its stand-in page shows.
-import type { HandlerModule, SandboxState } from '../types'
+import { own } from '../own'
+import { TOKEN_ARG, type HandlerModule, type SandboxState } from '../types'
 import { claimsToday, fuliSlice } from './fuli'
 import data from '../data/fuli.json'
-import { userByToken } from './user'
+import { controlUser, userByToken } from './user'
 import { coinBalance, creditCoins, doneToday, earnedToday, lastPaid, markPaid } from './coins'
 
 export interface FulibarSlice {
@@ -42,29 +43,41 @@ const mod: HandlerModule = {
       return { ret: 1, msg: 'ok', data: { fuli_task_id: task.id, watched: mine[task.id] } }
     },
   },
-  sandboxRoutes: {
-    // GET /__sandbox/fuli/reset?token=… (fixture server only): the user may claim again today.
-    'fuli/reset': (q, state) => {
-      const a = fuliSlice(state).accounts[q.token ?? '']
-      if (!a) return { reset: false }
-      Object.assign(a, { signTimes: 0, latesSign: 0 })
-      return { reset: true }
+  controls: {
+    // fuli/reset {token}: the user may claim again today.
+    'fuli/reset': {
+      args: { token: TOKEN_ARG },
+      run: (a, state) => {
+        const u = controlUser(state, a.token)
+        const account = own(fuliSlice(state).accounts, String(u.record.token))
+        if (!account) return { reset: false }
+        Object.assign(account, { signTimes: 0, latesSign: 0 })
+        return { reset: true }
+      },
     },
-    // What the stand-in rewards centre shows of a user.
-    'fuli/figures': (q, state) => {
-      const u = userByToken(state, q.token)
-      if (!u) return { signedIn: false }
-      const token = String(u.record.token)
-      const a = fuliSlice(state).accounts[token]
-      return {
-        signedIn: true,
-        nickname: u.record.nickname ?? '',
-        yuanBao: coinBalance(u),
-        todayYuanbao: earnedToday(state, u),
-        signTimes: a ? claimsToday(a) : 0,
-        signDay: fuliSlice(state).signDay,
-        videos: fulibarSlice(state).videos[token] ?? {},
-      }
+  },
+  unsignedSites: {
+    mobile: {
+      // What the stand-in rewards centre shows of a user.
+      '/fuli/figures': (f, state) => {
+        const u = userByToken(state, f.token)
+        if (!u) return { ret: 1, msg: '', data: { signedIn: false } }
+        const token = String(u.record.token)
+        const a = own(fuliSlice(state).accounts, token)
+        return {
+          ret: 1,
+          msg: '',
+          data: {
+            signedIn: true,
+            nickname: u.record.nickname ?? '',
+            yuanBao: coinBalance(u),
+            todayYuanbao: earnedToday(state, u),
+            signTimes: a ? claimsToday(a) : 0,
+            signDay: fuliSlice(state).signDay,
+            videos: own(fulibarSlice(state).videos, token) ?? {},
+          },
+        }
+      },
     },
   },
 }

@@ -3,6 +3,7 @@
 import payload from '../data/home.json'
 import goodsData from '../data/home-goods.json'
 import { centsText, yuanOf } from '../../src/common/money'
+import { own } from '../own'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 
 export interface HomeSlice {
@@ -41,7 +42,7 @@ const MATERIAL_OFFSET: Record<string, number> = { '3756': 0, '3786': 7, '3767': 
 
 /** The goods at a position of the feed: the same position always answers the same record. */
 export function feedGoods(position: number, material: string, ctx: HandlerContext) {
-  const k = (position + (MATERIAL_OFFSET[material] ?? 5)) % NAMES.length
+  const k = (position + (own(MATERIAL_OFFSET, material) ?? 5)) % NAMES.length
   const [name, pic, base] = NAMES[k]
   const round = Math.floor(position / NAMES.length)
   // Figures in cents, so the texts below add up to the cent.

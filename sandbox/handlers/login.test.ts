@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { config } from '../../src/app/config'
+import { controlRequest } from '../control'
 import { createInProcessSandbox } from '../inprocess'
 import { signedCall } from '../signedCall'
 import { fixtureUser } from './user'
@@ -23,7 +24,7 @@ describe('sign-in fixture endpoints', () => {
     expect((await s.post('user/login', { openid: 'wx-new', login_type: 2 })).data?.token).toBe(fresh.data?.token)
   })
 
-  it('sends a random code that only the console and the sandbox route tell, valid once', async () => {
+  it('sends a random code that only the console and the test control tell, valid once', async () => {
     const s = server()
     const mobile = '13600136006'
     const sent = await s.post('user/getSmsCode', { mobile, type: 2 })
@@ -31,10 +32,9 @@ describe('sign-in fixture endpoints', () => {
     const code = lastSmsCode(s.sandbox.state, mobile)!
     expect(code).toMatch(/^\d{4}$/)
     expect(s.sandbox.logs.some((l) => l.includes(code) && l.includes('136****6006'))).toBe(true)
-    const route = await s.get(`${config.mobileSite}/__sandbox/last-sms?mobile=${mobile}`)
-    expect(route.data).toEqual({ mobile, code })
-    expect((await s.get(`${config.apiBase}__sandbox/last-sms?mobile=13000000000`)).data).toEqual({ mobile: '13000000000', code: null })
-    expect((await s.get(`${config.apiBase}__sandbox/last-sms`, 'POST')).status).toBe(405)
+    expect((await s.handler(controlRequest(config.sandboxPort, 'last-sms', { mobile }))).data).toEqual({ mobile, code })
+    expect((await s.handler(controlRequest(config.sandboxPort, 'last-sms', { mobile: '13000000000' }))).data).toEqual({ mobile: '13000000000', code: null })
+    expect((await s.get(`${config.mobileSite}/__sandbox/last-sms?mobile=${mobile}`)).status).toBe(404)
     const wrong = code === '0000' ? '1111' : '0000'
     expect(await s.post('user/login_sms', { mobile, code: wrong, type: 2, sc: '' })).toMatchObject({ ret: 0 })
     const ok = await s.post('user/login_sms', { mobile, code, type: 2, sc: '' })

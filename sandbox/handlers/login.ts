@@ -1,9 +1,10 @@
 // Sign-in endpoints: WeChat login by open id, SMS codes, SMS login, mobile
 // binding and the marketplace authorisation check. SMS codes are random; the
-// server console prints each one and GET /__sandbox/last-sms?mobile=… answers
-// the latest (the fixture server only; the product's API has no such route).
+// server console prints each one and the `last-sms` test control answers the
+// latest (the fixture server only; the product's API has no such route).
 import { randomInt } from 'node:crypto'
 import type { UserRecord } from '../../src/api/types'
+import { own } from '../own'
 import type { HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
 
@@ -38,12 +39,12 @@ const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(7)
 
 /** The latest SMS code sent to `mobile`, if any. */
 export function lastSmsCode(state: SandboxState, mobile: string): string | undefined {
-  return slice(state).sms[mobile]?.code
+  return own(slice(state).sms, mobile)?.code
 }
 
 function takeCode(state: SandboxState, mobile: string, code: string): boolean {
   const s = slice(state)
-  const e = s.sms[mobile]
+  const e = own(s.sms, mobile)
   if (!e || e.code !== code || Date.now() - e.at > SMS_VALID_MS) return false
   delete s.sms[mobile]
   return true
@@ -138,10 +139,11 @@ const mod: HandlerModule = {
       return ok('已授权', { relation_id: user.record.relation_id })
     },
   },
-  sandboxRoutes: {
-    'last-sms': (q, state) => {
-      const e = slice(state).sms[q.mobile ?? '']
-      return e ? { mobile: q.mobile, code: e.code } : { mobile: q.mobile ?? '', code: null }
+  controls: {
+    // last-sms {mobile}: the code last sent to a number.
+    'last-sms': {
+      args: { mobile: { pattern: MOBILE } },
+      run: (a, state) => ({ mobile: a.mobile, code: lastSmsCode(state, a.mobile) ?? null }),
     },
   },
 }

@@ -2,6 +2,7 @@
 // store coupons claimed from it, and helpers other areas use to read goods,
 // SKUs and stores by id.
 import data from '../data/mallGoods.json'
+import { own } from '../own'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import marketplace from './marketplace'
@@ -55,7 +56,7 @@ export function mallStoreById(state: SandboxState, id: unknown): CatalogueStore 
 
 /** The store coupons a user has claimed, newest last. */
 export function claimedCoupons(state: SandboxState, token: string): CatalogueCoupon[] {
-  const ids = slice(state).claimed[token] ?? []
+  const ids = own(slice(state).claimed, token) ?? []
   return slice(state).coupons.filter((c) => ids.includes(c.coupon_id))
 }
 
@@ -97,7 +98,7 @@ const mod: HandlerModule = {
       const g = mallGoodsById(state, f.goods_id)
       if (!g) return { ret: 0, msg: '商品不存在' }
       const store = mallStoreById(state, g.store_id)
-      const claimed = f.userToken ? (slice(state).claimed[f.userToken] ?? []) : []
+      const claimed = own(slice(state).claimed, f.userToken) ?? []
       const storeGoods = slice(state).goods.filter((x) => x.store_id === g.store_id)
       const { store_id: _s, category: _c, comments, ...rest } = clone(g)
       return {
@@ -134,7 +135,7 @@ const mod: HandlerModule = {
       if (!u || !f.userToken) return NO_USER
       const c = slice(state).coupons.find((x) => String(x.coupon_id) === String(f.coupon_id ?? ''))
       if (!c) return { ret: 0, msg: '优惠券不存在' }
-      const mine = (slice(state).claimed[f.userToken] ??= [])
+      const mine = (slice(state).claimed[String(u.record.token)] ??= [])
       if (mine.includes(c.coupon_id)) return { ret: 0, msg: '您已领取过该优惠券' }
       mine.push(c.coupon_id)
       return { ret: 1, msg: '领取成功' }

@@ -4,8 +4,9 @@
 // count as paid — a payment the app saw fail leaves it unpaid.
 import { createHmac, randomBytes } from 'node:crypto'
 import data from '../data/vip.json'
-import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
-import { userByToken, usersOf } from './user'
+import { own } from '../own'
+import { TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule, type SandboxState } from '../types'
+import { controlUser, userByToken, usersOf } from './user'
 import { centsOrZero, centsText } from '../../src/common/money'
 import { orderAmountCents, ordersOf, ownOrder, payOrder, timeText } from './order'
 
@@ -133,8 +134,7 @@ export function planSeconds(p: Plan): number {
 
 /** Books a reported payment; false when the report does not match an issued trade. */
 export function settleTrade(state: SandboxState, trade_no: string, key: string, now = Date.now()): { ok: boolean; msg: string } {
-  const trades = slice(state).trades
-  const t = Object.hasOwn(trades, trade_no) ? trades[trade_no] : undefined
+  const t = own(slice(state).trades, trade_no)
   if (!t || t.key !== key) return { ok: false, msg: 'unknown trade' }
   if (t.paid) return { ok: true, msg: 'already paid' }
   if (t.kind === 'order') {
@@ -191,13 +191,18 @@ const mod: HandlerModule = {
       return { ret: 1, msg: '', data: clone(data.alertCoupon) }
     },
   },
-  sandboxRoutes: {
-    // GET /__sandbox/pay/unpaid?token=…: the user's newest unpaid order, for a test to pay.
-    'pay/unpaid': (q, state) => {
-      const u = userByToken(state, q.token)
-      const o = u ? ordersOf(state, u.key).find((x) => x.status === 0) : undefined
-      return o ? { order_no: o.order_no, amount: centsText(orderAmountCents(o)) } : null
+  controls: {
+    // pay/unpaid {token}: the user's newest unpaid order, for a test to pay.
+    'pay/unpaid': {
+      args: { token: TOKEN_ARG },
+      run: (a, state) => {
+        const u = controlUser(state, a.token)
+        const o = ordersOf(state, u.key).find((x) => x.status === 0)
+        return o ? { order_no: o.order_no, amount: centsText(orderAmountCents(o)) } : null
+      },
     },
+  },
+  providerRoutes: {
     // GET /__sandbox/pay/notify?trade=…&key=…&trade_status=TRADE_SUCCESS: the simulated provider's report.
     [NOTIFY_ROUTE]: (q, state) => {
       if (q.trade_status !== 'TRADE_SUCCESS') return { ok: false, msg: 'not a success' }

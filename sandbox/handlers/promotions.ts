@@ -2,6 +2,7 @@
 // sale and the ratings of a goods item. Goods come from the mall catalogue.
 import catalogue from '../data/mallGoods.json'
 import data from '../data/promotions.json'
+import { own } from '../own'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 
@@ -160,7 +161,7 @@ const mod: HandlerModule = {
   },
   handlers: {
     'goods/couponGoods': (f, _state, ctx) => {
-      const ids = (data.couponGoods.byCoupon as Record<string, number[]>)[String(f.coupon_id ?? '')]
+      const ids = own(data.couponGoods.byCoupon as Record<string, number[]>, f.coupon_id ?? '')
       if (!ids) return { ret: 0, msg: '优惠券不存在' }
       const rows = ids.map(byId).filter((g): g is CatalogueGoods => !!g).map((g) => summary(ctx, g))
       return { ret: 1, msg: '', data: paged(rows, f.page, data.couponGoods.pageSize) }

@@ -3,8 +3,8 @@
 // through the order module's helpers.
 import data from '../data/refund.json'
 import { parseCents, yuanOf } from '../../src/common/money'
-import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
-import { userByToken } from './user'
+import { TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule, type SandboxState } from '../types'
+import { controlUser, userByToken } from './user'
 import {
   orderAmountCents,
   orderById,
@@ -181,23 +181,27 @@ const mod: HandlerModule = {
       return { ret: 1, msg: '', data: { data: slice, current_page: String(page), last_page: String(last), total: rows.length } }
     },
   },
-  sandboxRoutes: {
-    // GET /__sandbox/refund/handover?token=…: what the order detail would hand over for the
+  controls: {
+    // refund/handover {token}: what the order detail would hand over for the
     // user's first paid order of ordinary goods without an application.
-    'refund/handover': (q, state, ctx) => {
-      const user = userByToken(state, q.token)
-      if (!user) return null
-      const o = ordersOf(state, user.key).find((x) => x.status === 1 && !x.refund && x.goods[0]?.goods_type !== 1)
-      if (!o) return null
-      return { order_no: o.order_no, order_goods: publicOrder(o, ctx).goods, mobile: o.mobile, payway: o.pay_type, amount: yuanOf(orderAmountCents(o)) }
+    'refund/handover': {
+      args: { token: TOKEN_ARG },
+      run: (a, state, ctx) => {
+        const user = controlUser(state, a.token)
+        const o = ordersOf(state, user.key).find((x) => x.status === 1 && !x.refund && x.goods[0]?.goods_type !== 1)
+        if (!o) return null
+        return { order_no: o.order_no, order_goods: publicOrder(o, ctx).goods, mobile: o.mobile, payway: o.pay_type, amount: yuanOf(orderAmountCents(o)) }
+      },
     },
-    // GET /__sandbox/refund/advance?re_id=…&re_status=1|2: the merchant takes an application on.
-    'refund/advance': (q, state) => {
-      const o = ordersSlice(state).list.find((x) => x.refund === Number(q.re_id))
-      const to = Number(q.re_status)
-      if (!o || ![1, 2].includes(to)) return { advanced: false }
-      updateOrder(state, o.order_no, { re_status: to, re_status_name: '' })
-      return { advanced: true, order_no: orderById(state, o.order_no)?.order_no }
+    // refund/advance {re_id, re_status: "1" | "2"}: the merchant takes an application on.
+    'refund/advance': {
+      args: { re_id: { pattern: /^[1-9]\d{0,9}$/ }, re_status: { pattern: /^[12]$/ } },
+      run: (a, state) => {
+        const o = ordersSlice(state).list.find((x) => x.refund === Number(a.re_id))
+        if (!o) return { advanced: false }
+        updateOrder(state, o.order_no, { re_status: Number(a.re_status), re_status_name: '' })
+        return { advanced: true, order_no: orderById(state, o.order_no)?.order_no }
+      },
     },
   },
 }

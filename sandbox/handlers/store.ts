@@ -5,6 +5,7 @@
 import data from '../data/store.json'
 import catalogue from '../data/mallGoods.json'
 import profileData from '../data/profile.json'
+import { own } from '../own'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import { mallGoodsOf, mallGoodsSummary, mallPicture, type CatalogueGoods } from './mallGoods'
@@ -68,7 +69,7 @@ interface StoreBase {
 }
 
 function storeBase(token: string): (StoreBase & { extra: Extra }) | null {
-  const extra = extras[token]
+  const extra = own(extras, token)
   if (!extra) return null
   const c = (catalogue.stores as unknown as StoreBase[]).find((s) => s.storeToken === token)
   return {

@@ -2,7 +2,7 @@
 // (no update, resource package now, resource package in the background, full
 // package, market review), answering an update only while `ver` is older.
 // The packages themselves are signed files under static/update/ (see packages/make.ts).
-// In the browser, GET /__sandbox/update?scenario=… switches the scenario.
+// The browser tests switch the scenario with the `update` control.
 import type { HandlerModule, SandboxState } from '../types'
 import { usersOf, type SandboxUser } from './user'
 
@@ -104,14 +104,19 @@ const mod: HandlerModule = {
       return { ret: 1, msg: 'ok', data }
     },
   },
-  sandboxRoutes: {
-    // GET /__sandbox/update?scenario=full&open_login=0 (fixture server only): switches the scenario.
-    update: (q, state) => {
-      const s = slice(state)
-      const scenarios: UpdateScenario[] = ['none', 'resource', 'background', 'full', 'review']
-      if (scenarios.includes(q.scenario as UpdateScenario)) s.scenario = q.scenario as UpdateScenario
-      if (q.open_login !== undefined) s.open_login = /^\d+$/.test(q.open_login) ? Number(q.open_login) : q.open_login
-      return { ...s }
+  controls: {
+    // update {scenario: "full", open_login: "0"}: switches the scenario.
+    update: {
+      args: {
+        scenario: { pattern: /^(none|resource|background|full|review)$/, optional: true },
+        open_login: { pattern: /^\d{1,3}$/, optional: true },
+      },
+      run: (a, state) => {
+        const s = slice(state)
+        if (a.scenario !== undefined) s.scenario = a.scenario as UpdateScenario
+        if (a.open_login !== undefined) s.open_login = Number(a.open_login)
+        return { ...s }
+      },
     },
   },
 }

@@ -1,7 +1,7 @@
 // Fixture users and the user endpoints.
 import type { UserRecord } from '../../src/api/types'
 import data from '../data/users.json'
-import type { HandlerModule, SandboxState } from '../types'
+import { ControlError, type HandlerModule, type SandboxState } from '../types'
 
 export type FixtureUserKey = 'withMobile' | 'withoutMobile' | 'member'
 
@@ -30,6 +30,13 @@ export function usersOf(state: SandboxState): SandboxUser[] {
 export function userByToken(state: SandboxState, token: string | undefined): SandboxUser | undefined {
   if (!token) return undefined
   return usersOf(state).find((u) => u.record.token === token)
+}
+
+/** The user a test control's `token` argument names; anything else refuses the control. */
+export function controlUser(state: SandboxState, token: string): SandboxUser {
+  const u = userByToken(state, token)
+  if (!u) throw new ControlError('no user with this token')
+  return u
 }
 
 const mod: HandlerModule = {

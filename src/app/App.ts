@@ -1,11 +1,11 @@
 // The App hooks: launch and show handling. Later services register here.
 import type { Runtime } from '@/runtime'
 import { handleLaunch, handleShow } from '@/common/startup'
-import { allowSiteStore } from '@/common/webhost'
+import { installWebRules } from '@/common/webhost'
 
 export function installApp(rt: Runtime): void {
-  // Only the product's own sites may use the store shared with hosted pages.
-  allowSiteStore(rt)
+  // Before any page: the store shared with hosted pages and the token guard of every web view.
+  installWebRules(rt)
   rt.hooks.launch.push(() => handleLaunch(rt))
   rt.hooks.show.push(() => handleShow(rt))
   rt.hooks.hide.push(() => {})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config, readSettings, SettingsError } from './config'
+import { config, readSettings, SettingsError, siteOrigins } from './config'
 
 describe('settings', () => {
   it('defaults point at the fixture server on distinct .localhost hosts', () => {
@@ -27,6 +27,19 @@ describe('settings', () => {
     const s = readSettings({ MIRVANE_API_BASE: 'https://api.example.com/v2/', MIRVANE_MOBILE_SITE: 'https://m.example.com' })
     expect(s.apiBase).toBe('https://api.example.com/v2/')
     expect(s.mobileSite).toBe('https://m.example.com')
+  })
+
+  it('the picture store lies outside the product\'s domain, never on the API host', () => {
+    expect(readSettings({}).pictureSite).toBe('http://pics.localhost:8790')
+    for (const bad of ['http://api.velkora.localhost:8790', 'http://pics.velkora.localhost:8790', 'http://velkora.localhost']) {
+      expect(() => readSettings({ MIRVANE_PICTURE_SITE: bad })).toThrow(/MIRVANE_PICTURE_SITE must be outside/)
+    }
+    expect(() => readSettings({ MIRVANE_WEB_VIEW_ORIGINS: 'http://a.test,javascript:x' })).toThrow(/MIRVANE_WEB_VIEW_ORIGINS/)
+  })
+
+  it('siteOrigins lists the three sites once each, as parsed origins', () => {
+    const s = readSettings({ MIRVANE_MOBILE_SITE: 'https://M.example.com:443/h5', MIRVANE_WEB_SITE: 'https://m.example.com', MIRVANE_ACTIVITY_SITE: 'https://act.example.com' })
+    expect(siteOrigins(s)).toEqual(['https://m.example.com', 'https://act.example.com'])
   })
 
   it('refuses an API base address without a trailing "/", saying why', () => {

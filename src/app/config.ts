@@ -13,8 +13,12 @@ export interface Settings {
   webSite: string
   /** The activity site (/activity/zero and the like). */
   activitySite: string
-  /** The product's own domain, for the token rules of the web-page hosts. */
+  /** The product's own domain (own-coupon addresses, the hosted chat's query). */
   ownDomain: string
+  /** Where uploaded pictures and videos are served: a picture store outside the own domain, never the API host. */
+  pictureSite: string
+  /** Further origins the web-page hosts show (partner pages the server links to), besides the sites and partners named here. */
+  webViewOrigins: string[]
   /** Signature salt: 7 lowercase letters. Never log, show or send it. */
   salt: string
   /** Network time-out of requests, sockets, uploads and downloads. */
@@ -92,6 +96,18 @@ const text = (env: Env, key: string): string | undefined => {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined
 }
 
+const list = (v: string): string[] =>
+  v
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+
+const onDomain = (address: string, domain: string): boolean => {
+  const host = new URL(address).hostname.toLowerCase()
+  const d = domain.toLowerCase()
+  return host === d || host.endsWith('.' + d)
+}
+
 /** Reads and checks the settings from an environment record; throws a SettingsError naming the variable at fault. */
 export function readSettings(env: Env): Settings {
   const portText = text(env, 'MIRVANE_SANDBOX_PORT') ?? '8790'
@@ -107,13 +123,12 @@ export function readSettings(env: Env): Settings {
     webSite: text(env, 'MIRVANE_WEB_SITE') ?? site('www'),
     activitySite: text(env, 'MIRVANE_ACTIVITY_SITE') ?? site('act'),
     ownDomain: text(env, 'MIRVANE_OWN_DOMAIN') ?? domain,
+    pictureSite: text(env, 'MIRVANE_PICTURE_SITE') ?? `http://pics.localhost:${sandboxPort}`,
+    webViewOrigins: list(text(env, 'MIRVANE_WEB_VIEW_ORIGINS') ?? `http://haowu.localhost:${sandboxPort},http://partner.localhost:${sandboxPort}`),
     salt: text(env, 'MIRVANE_SIGN_SALT') ?? 'qzvmrkt',
     timeout: 60000,
     sandboxPort,
-    appOrigins: (text(env, 'MIRVANE_APP_ORIGINS') ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    appOrigins: list(text(env, 'MIRVANE_APP_ORIGINS') ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173'),
     chatSite: text(env, 'MIRVANE_CHAT_SITE') ?? `http://chat.localhost:${sandboxPort}`,
     chatSiteId: text(env, 'MIRVANE_CHAT_SITE_ID') ?? '21735',
     chatUserId: text(env, 'MIRVANE_CHAT_USER_ID') ?? '905316',
@@ -156,6 +171,8 @@ export function readSettings(env: Env): Settings {
     ['MIRVANE_MOBILE_SITE', s.mobileSite],
     ['MIRVANE_WEB_SITE', s.webSite],
     ['MIRVANE_ACTIVITY_SITE', s.activitySite],
+    ['MIRVANE_PICTURE_SITE', s.pictureSite],
+    ...s.webViewOrigins.map((o) => ['MIRVANE_WEB_VIEW_ORIGINS', o] as const),
     ['MIRVANE_CHAT_SITE', s.chatSite],
     ['MIRVANE_CARD_GAME_SITE', s.cardGameSite],
     ['MIRVANE_LOTTERY_SITE', s.lotterySite],
@@ -170,11 +187,28 @@ export function readSettings(env: Env): Settings {
     if (!/^https?:\/\/[^/]/i.test(value) || !URL.canParse(value))
       throw new SettingsError(`${key} must be an absolute http(s) address (got "${value}")`)
   }
+  // Uploaded files are anyone's: served from the product's domain they could pass for its own pages.
+  if (new URL(s.pictureSite).origin === new URL(s.apiBase).origin || onDomain(s.pictureSite, s.ownDomain))
+    throw new SettingsError(`MIRVANE_PICTURE_SITE must be outside the product's domain ${s.ownDomain} (got "${s.pictureSite}")`)
   // The salt's value is never put into the message.
   if (!/^[a-z]{7}$/.test(s.salt)) throw new SettingsError('MIRVANE_SIGN_SALT must be 7 lowercase letters')
   if (!/^[0-9a-f]{17}$/.test(s.loanAppKey))
     throw new SettingsError('MIRVANE_LOAN_APP_KEY must be the 17 lowercase hexadecimal characters the loan marketplace issued')
   return s
+}
+
+/**
+ * Origins of the product's web sites (mobile, web, activity), compared as
+ * parsed origins: the only ones that get the session token, whose pages the
+ * hosts act on and which may use the shared web store.
+ */
+export function siteOrigins(s: Pick<Settings, 'mobileSite' | 'webSite' | 'activitySite'> = config): string[] {
+  const out: string[] = []
+  for (const a of [s.mobileSite, s.webSite, s.activitySite]) {
+    const o = URL.canParse(a) ? new URL(a).origin : null
+    if (o && !out.includes(o)) out.push(o)
+  }
+  return out
 }
 
 /** The app's settings, read once at start; an invalid value stops the app here with a clear message. */

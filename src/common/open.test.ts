@@ -54,11 +54,20 @@ describe('address tests', () => {
     expect(isOwnDomain(url)).toBe(own)
   })
 
-  it('appendOwnToken adds the token only for a signed-in user on the own domain', async () => {
+  it('appendOwnToken adds the token only for a signed-in user on one of the sites', async () => {
     await setup(nonMember)
     expect(appendOwnToken(M + '/a?x=1')).toBe(M + '/a?x=1&token=tk')
     expect(appendOwnToken(M + '/a')).toBe(M + '/a?token=tk')
     expect(appendOwnToken('http://partner.localhost/a')).toBe('http://partner.localhost/a')
+  })
+
+  it.each([
+    ['the API host', config.apiBase + 'uploads/a.html'],
+    ['the picture store', config.pictureSite + '/uploads/a.png'],
+    ['another host on the own domain', 'http://shop.' + config.ownDomain + ':8790/x'],
+  ])('appendOwnToken leaves an address on %s alone', async (_, url) => {
+    await setup(nonMember)
+    expect(appendOwnToken(url)).toBe(url)
   })
 })
 
@@ -144,6 +153,7 @@ describe('openNavItem', () => {
     ['UserCentreEntry', M + '/w', { openwebview: 1 }, 'pages/web-view/openWebview?url=' + escape(M + '/w?token=tk')],
     ['SignInGame', M + '/g?a=1', { view: 'openwebview' }, 'pages/web-view/openWebview?url=' + escape(M + '/g?a=1&token=tk')],
     ['SignInGame', 'http://partner.localhost/g?a=1', { view: 'openwebview' }, 'pages/web-view/openWebview?url=' + escape('http://partner.localhost/g?a=1')],
+    ['SignInGame', config.apiBase + 'g?a=1', { view: 'openwebview' }, 'pages/web-view/openWebview?url=' + escape(config.apiBase + 'g?a=1')],
     ['SignInTask', 'x http://partner.localhost/t', {}, 'pages/web-view/activity?url=' + escape('x http://partner.localhost/t') + '&title=标题'],
   ] as const)('%s opens %s with %j', async (profile, url, flags, want) => {
     const app = await setup(nonMember)

@@ -3,7 +3,7 @@
 // rule for the product's own domain.
 import { runtime, type NavOptions } from '@/runtime'
 import { webViews, type ChildWebView } from '@/runtime/services/webview'
-import { config } from '@/app/config'
+import { config, siteOrigins } from '@/app/config'
 import { escape, webHostQuery } from './escape'
 import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from './session'
 
@@ -50,10 +50,7 @@ const parse = (url: string): URL | null => {
   }
 }
 
-const siteOrigins = (): string[] =>
-  [config.mobileSite, config.webSite, config.activitySite].map((s) => parse(s)?.origin).filter((o): o is string => !!o)
-
-/** The address is on one of the product's sites: scheme, host and port equal. */
+/** The address is on one of the product's sites (scheme, host and port equal): the one rule of who gets the session token. */
 export function isSiteAddress(url: string): boolean {
   const u = parse(url)
   return !!u && siteOrigins().includes(u.origin)
@@ -69,9 +66,9 @@ export function isOwnDomain(url: string): boolean {
   return schemes.has(u.protocol) && (host === own || host.endsWith('.' + own))
 }
 
-/** For a signed-in user, the session token on an own-domain address; anything else unchanged. */
+/** For a signed-in user, the session token on an address of the product's sites; anything else unchanged. */
 export function appendOwnToken(url: string): string {
-  if (!isOwnDomain(url) || !isLogin()) return url
+  if (!isSiteAddress(url) || !isLogin()) return url
   return url + (url.includes('?') ? '&token=' : '?token=') + (getUserToken() ?? '')
 }
 
@@ -218,8 +215,8 @@ export async function openNavItem(item: NavItem, profile: NavProfile, opts: Open
       return
     case 'SignInGame': {
       if (flags.view === 'openwebview') {
-        // The token goes only to the product's own domain.
-        const a = isLogin() && isOwnDomain(url) ? url + '&token=' + (getUserToken() ?? '') : url
+        // The token goes only to the product's sites.
+        const a = isLogin() && isSiteAddress(url) ? url + '&token=' + (getUserToken() ?? '') : url
         void open(webHostQuery('/pages/web-view/openWebview', a), FAST).catch(() => {})
       } else void open(webHostQuery('/pages/web-view/web-view', url, { title }), FAST).catch(() => {})
       return

@@ -4,10 +4,13 @@ import { currentPage, runtime, type PageInstance } from '@/runtime'
 
 export const EMPTY_TOAST = '出错啦~'
 
+/** How long a `toast` stays. */
+export const TOAST_MS = 2000
+
 /** A toast without icon for 2000 ms; "出错啦~" when the text is empty or absent. */
 export function toast(text?: unknown): void {
   const t = text === undefined || text === null || text === '' ? EMPTY_TOAST : String(text)
-  runtime().ui.showToast({ title: t, icon: 'none', duration: 2000 })
+  runtime().ui.showToast({ title: t, icon: 'none', duration: TOAST_MS })
 }
 
 /** A short toast of the text without icon. */

@@ -33,8 +33,9 @@ describe('picture attachment', () => {
     expect(app.mem.phone.imagePicker.calls[0]).toMatchObject({ sizeType: ['compressed'] })
     expect(app.mem.phone.imagePicker.calls[0].count).toBeUndefined()
     expect(att.addresses).toHaveLength(3)
+    const [a, , c] = att.pictures.map((p) => p.url)
     att.remove(att.pictures[1].id)
-    expect(att.addresses.map((u) => u.replace(/.*-/, ''))).toEqual(['a.jpg', 'c.png'])
+    expect(att.addresses).toEqual([a, c])
     expect(JSON.parse(att.json())).toEqual(att.addresses)
   })
 
@@ -46,11 +47,11 @@ describe('picture attachment', () => {
     pickNext(app, ['memory://slow.jpg', 'memory://fast.jpg'])
     const picking = att.pick()
     await app.settle()
-    expect(att.addresses.map((u) => u.replace(/.*-/, ''))).toEqual(['fast.jpg'])
+    expect(att.addresses).toEqual([att.pictures[1].url])
     expect(att.pictures.map((p) => p.uploading)).toEqual([true, false])
     go()
     await picking
-    expect(att.addresses.map((u) => u.replace(/.*-/, ''))).toEqual(['fast.jpg', 'slow.jpg'])
+    expect(att.addresses).toEqual([att.pictures[1].url, att.pictures[0].url])
   })
 
   it('a refused upload names the picture’s position; a dropped one is silent; neither is sent', async () => {

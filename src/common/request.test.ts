@@ -205,7 +205,7 @@ describe('request client', () => {
     const res = await uploadFile('memory://album/photo1.jpg')
     expect(res.statusCode).toBe(200)
     const body = parseUploadReply(res.data)
-    expect(body).toMatchObject({ ret: 1, data: { file: expect.stringMatching(/^http.*uploads\/.+photo1\.jpg$/) } })
+    expect(body).toMatchObject({ ret: 1, data: { file: expect.stringMatching(new RegExp('^' + config.pictureSite + '/uploads/\\w+\\.jpg$')) } })
     await uploadFile('memory://album/photo2.png', 'uploadComment')
     expect(app.requests.map((r) => [r.path, r.fields])).toEqual([
       ['upload/upload', {}],

@@ -79,7 +79,8 @@ describe('token strip', () => {
     ['http://x.test/a?token=tk9#/p?token=tk9&z=1', 'http://x.test/a#/p?z=1'],
     ['http://x.test/a?usertoken=tk9&token=other&token=tk99', 'http://x.test/a?usertoken=tk9&token=other&token=tk99'],
     [M + '/a?token=tk9', M + '/a?token=tk9'],
-    ['http://shop.' + config.ownDomain + '/a?token=tk9', 'http://shop.' + config.ownDomain + '/a?token=tk9'],
+    ['http://shop.' + config.ownDomain + '/a?token=tk9', 'http://shop.' + config.ownDomain + '/a'],
+    [config.apiBase + 'uploads/a.html?token=tk9', config.apiBase + 'uploads/a.html'],
   ])('%s → %s', (address, want) => {
     expect(stripForeignToken(address, 'tk9')).toBe(want)
   })
@@ -95,11 +96,11 @@ describe('token strip', () => {
     const plan = planWebUrl(escape(escape(tricky)), IN, { webRendered: true })
     expect(plan.address).toBe(tricky + '&token=tk9')
     expect(plan.uiwb).toBe(true)
-    expect(new URL(plan.childAddress).hostname).toBe('evil.test')
-    expect(plan.childAddress).not.toContain('tk9')
+    const loaded = stripForeignToken(plan.childAddress, 'tk9')
+    expect(new URL(loaded).hostname).toBe('evil.test')
+    expect(loaded).not.toContain('tk9')
     const foreign = escape(escape('http://partner.localhost/p?uiwb=ok')) + '%26token%3Dtk9'
-    const p2 = planWebUrl(foreign, IN, { webRendered: true })
-    expect(p2.childAddress).toBe('http://partner.localhost/p?uiwb=ok')
+    expect(stripForeignToken(planWebUrl(foreign, IN, { webRendered: true }).childAddress, 'tk9')).toBe('http://partner.localhost/p?uiwb=ok')
   })
 })
 

@@ -2,10 +2,10 @@
 // token rules, the app-presence flags left for the hosted pages, and the
 // messages the hosts act on.
 import type { InstalledAppQuery, Runtime } from '@/runtime'
-import { config } from '@/app/config'
+import { config, siteOrigins } from '@/app/config'
 import { dataOf, isOk, msgOf, type UserRecord } from '@/api/types'
 import { unescape } from './escape'
-import { isOwnDomain, isSiteAddress } from './open'
+import { isSiteAddress } from './open'
 import { toast } from './page'
 import { request } from './request'
 import { getUserToken, isLogin, sessionStore } from './session'
@@ -39,20 +39,6 @@ export const PRESENCE_FLAGS: readonly PresenceFlag[] = [
 
 /** Detail pages that get the session token of a signed-in user (Vipshop's does not). */
 const TOKEN_DETAIL_MARKERS = ['detailtaobao', 'detailpinduoduo', 'detailjingdong']
-
-/** Origins of the product's three sites: the hosts listen to these and let them use the shared web store. */
-export function siteOrigins(): string[] {
-  const out: string[] = []
-  for (const s of [config.mobileSite, config.webSite, config.activitySite]) {
-    try {
-      const o = new URL(s).origin
-      if (!out.includes(o)) out.push(o)
-    } catch {
-      /* settings are checked at start */
-    }
-  }
-  return out
-}
 
 /** The hosted chat's origin, the only one the customer-service page listens to. */
 export function chatOrigin(): string {
@@ -88,11 +74,11 @@ export function addTokens(address: string, who: TokenContext): string {
 
 /**
  * Removes every `token=<token>` parameter (of the query or the fragment) from
- * an address that is not on the product's own sites, so the token never
- * reaches a foreign host.
+ * an address that is not on one of the product's sites, so the token never
+ * reaches another host, whatever domain it shares.
  */
 export function stripForeignToken(address: string, token: string | undefined): string {
-  if (!token || isSiteAddress(address) || isOwnDomain(address)) return address
+  if (!token || isSiteAddress(address)) return address
   const start = address.search(/[?#]/)
   if (start < 0) return address
   const drop = 'token=' + token
@@ -124,14 +110,13 @@ export interface WebUrlPlan {
   childAddress: string
 }
 
-/** The load of a `webUrl` host: unescape passes, token steps, uiwb mode, token strip. */
+/** The load of a `webUrl` host: unescape passes, token steps, uiwb mode (the load guard strips foreign tokens after). */
 export function planWebUrl(webUrl: string, who: TokenContext, o: { webRendered: boolean }): WebUrlPlan {
   const address = addTokens(unescapeWebUrl(webUrl), who)
-  const token = who.signedIn ? who.token : ''
   const uiwb = o.webRendered && address.includes('uiwb=ok')
-  if (!uiwb) return { address, uiwb, pageAddress: stripForeignToken(address, token), childAddress: '' }
+  if (!uiwb) return { address, uiwb, pageAddress: address, childAddress: '' }
   const child = address.includes(ESCAPED_COLON) ? unescape(address) : address
-  return { address, uiwb, pageAddress: '', childAddress: stripForeignToken(child, token) }
+  return { address, uiwb, pageAddress: '', childAddress: child }
 }
 
 /** The session as the token steps read it, at load time. */
@@ -156,9 +141,16 @@ export function writePresenceFlags(rt: Runtime, address: string): void {
   for (const [key, value] of presenceFlags(address, (q) => rt.app.isAppInstalled(q))) rt.webStore.set(key, value)
 }
 
-/** Lets the product's sites use the shared web store (and no one else by default). */
-export function allowSiteStore(rt: Runtime): void {
-  rt.services.web?.storeAccess.setDefaultOrigins(siteOrigins())
+/**
+ * The web views' rules for every host at once: only the product's sites use
+ * the shared web store, and every address any web view loads loses the
+ * session token last unless it is on one of the sites.
+ */
+export function installWebRules(rt: Runtime): void {
+  const web = rt.services.web
+  if (!web) return
+  web.storeAccess.setDefaultOrigins(siteOrigins())
+  web.setLoadGuard((url) => stripForeignToken(url, getSessionToken()))
 }
 
 /** The `action` of the first posted record, or '' when there is none. */

@@ -31,7 +31,20 @@ export function withTimeout<T>(p: Promise<T>, url: string, ms = DEFAULT_TIMEOUT,
   })
 }
 
-export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse>
+/** A file a memory upload hands to the scripted network, as a multipart part would carry it. */
+export interface UploadedFile {
+  field: string
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
+/** What the scripted network of the memory runtime receives: a request, and for an upload its file. */
+export interface HandlerRequest extends HttpRequest {
+  file?: UploadedFile
+}
+
+export type HttpHandler = (req: HandlerRequest) => Promise<HttpResponse>
 
 /**
  * Reads a fetched body chunk by chunk; `onChunk` hears the bytes so far and

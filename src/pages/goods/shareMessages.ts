@@ -54,9 +54,12 @@ export async function handleShareMessage(records: unknown[], d: ShareHostDeps): 
   const txt = text(r.txt)
   switch (r.action) {
     case 'share': {
-      const scene = SCENES[text(r.channel)]
-      if (!scene) return
-      const img = resolvePicture(text(r.img), d.base())
+      const channel = text(r.channel)
+      if (!Object.hasOwn(SCENES, channel)) return
+      const scene = SCENES[channel]
+      // No picture named, none shared (resolving "" would name the page itself).
+      const name = text(r.img).trim()
+      const img = name ? resolvePicture(name, d.base()) : null
       const jobs: Promise<unknown>[] = [copy(d, txt)]
       if (img) jobs.push(d.share.share({ provider: 'weixin', scene, type: 'image', imageUrl: img }))
       await Promise.allSettled(jobs)

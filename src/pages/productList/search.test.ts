@@ -106,8 +106,8 @@ describe('detail addresses', () => {
     expect(detailAddress(m, { platform, goods_id: 5 }, 'tk')).toBe(m + path + '&token=tk')
   })
 
-  it('a row of no known marketplace has none', () => {
-    expect(detailAddress(m, { platform: 'amazon', goods_id: 5 }, null)).toBeNull()
+  it.each(['amazon', 'toString', 'constructor', '__proto__'])('a row of the marketplace "%s" has none', (platform) => {
+    expect(detailAddress(m, { platform, goods_id: 5 }, null)).toBeNull()
   })
 })
 

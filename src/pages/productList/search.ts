@@ -101,7 +101,7 @@ const DETAIL_PATHS: Record<Platform, string> = {
   weipinhui: '/weipinhui/detailweipinhui?goods_id=',
 }
 
-export const isPlatform = (p: unknown): p is Platform => typeof p === 'string' && p in DETAIL_PATHS
+export const isPlatform = (p: unknown): p is Platform => typeof p === 'string' && Object.hasOwn(DETAIL_PATHS, p)
 
 /** The web detail page of a row, or null for a row of no known marketplace. */
 export function detailAddress(mobileSite: string, row: GoodsSummary, token: string | null): string | null {

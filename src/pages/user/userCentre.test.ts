@@ -50,11 +50,13 @@ describe('member card link', () => {
     expect(vipCardTarget(link, 'tok')).toEqual(target)
   })
 
-  it('the token goes to own-domain links only', () => {
+  it('the token goes to links on the sites only', () => {
     const own = vipCardTarget(config.mobileSite + '/vip/card?a=1', 'tok') as { page: string }
     expect(unescape(own.page.split('webUrl=')[1])).toBe(config.mobileSite + '/vip/card?a=1&token=tok')
-    const other = vipCardTarget('https://elsewhere.example/card', 'tok') as { page: string }
-    expect(unescape(other.page.split('webUrl=')[1])).toBe('https://elsewhere.example/card')
+    for (const link of ['https://elsewhere.example/card', config.apiBase + 'card', `http://shop.${config.ownDomain}/card`]) {
+      const other = vipCardTarget(link, 'tok') as { page: string }
+      expect(unescape(other.page.split('webUrl=')[1])).toBe(link)
+    }
   })
 })
 

@@ -2,7 +2,7 @@
 // recommendation grid and the header's scroll sizes.
 import { escape } from '@/common/escape'
 import { centsText, isPositiveAmount, parseCents } from '@/common/money'
-import { isOwnDomain, parseFlags, type NavItem } from '@/common/open'
+import { isSiteAddress, parseFlags, type NavItem } from '@/common/open'
 import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'
 import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
@@ -68,12 +68,12 @@ export type VipTarget = { tab: string } | { page: string } | null
 
 /**
  * Where "小黑卡管理" leads a signed-in user. The token goes only to the
- * product's own domain; a link to the member benefits switches to the member tab.
+ * product's sites; a link to the member benefits switches to the member tab.
  */
 export function vipCardTarget(link: string, token: string): VipTarget {
   if (!link) return null
   if (link.includes('vip/enjoyment')) return { tab: VIP_TAB }
-  const address = isOwnDomain(link) ? link + (link.includes('?') ? '&token=' : '?token=') + token : link
+  const address = isSiteAddress(link) ? link + (link.includes('?') ? '&token=' : '?token=') + token : link
   return { page: '/pages/web-view/web-view2?webUrl=' + escape(address) }
 }
 

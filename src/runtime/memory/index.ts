@@ -24,6 +24,7 @@ import { createMemoryNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
 import { installWebViews, MemoryFrameDriver } from '../services/webview'
 import { memoryFetcher, PackageManager } from '../services/packages'
+import { samplePicture, type PhoneFile } from './files'
 
 export interface MemoryOptions {
   storage?: Record<string, Stored>
@@ -50,6 +51,9 @@ export interface MemoryRecords {
 }
 
 export class MemoryHttp implements HttpClient {
+  /** Files of the simulated phone by path; any other picked path holds a small picture of the kind its name says. */
+  readonly files = new Map<string, PhoneFile>()
+
   constructor(
     public handler: HttpHandler,
     private readonly records: MemoryRecords,
@@ -59,8 +63,10 @@ export class MemoryHttp implements HttpClient {
   }
   async upload(req: UploadRequest) {
     this.records.uploads.push({ ...req })
+    const f = this.files.get(req.filePath) ?? samplePicture(req.filePath)
+    const file = { field: req.name, name: req.filePath.split(/[\\/]/).pop() || 'upload', type: f.type, bytes: f.bytes }
     const res = await withTimeout(
-      this.handler({ url: req.url, method: 'POST', headers: { 'x-upload-file': req.filePath }, body: '' }),
+      this.handler({ url: req.url, method: 'POST', headers: { 'x-upload-file': req.filePath }, body: '', file }),
       req.url,
       req.timeout,
     )

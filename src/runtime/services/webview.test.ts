@@ -189,6 +189,35 @@ describe('loading', () => {
     ])
   })
 
+  it('every load goes through the load guard last, interceptions and history moves aside', async () => {
+    const app = await start()
+    const seen: string[] = []
+    app.mem.web.setLoadGuard((url) => {
+      seen.push(url)
+      return url.replace('?secret=1', '')
+    })
+    const v = app.mem.web.children.create('v', SITE + '/a?secret=1')
+    const wv = app.web.child('v')!
+    await wv.navigate(GAME + '/b?secret=1')
+    await wv.back()
+    let intercepted = ''
+    v.intercept(/next/, (u) => (intercepted = u))
+    await wv.navigate(SITE + '/next?secret=1')
+    expect(wv.history).toEqual([SITE + '/a', GAME + '/b'])
+    expect(intercepted).toBe(SITE + '/next')
+    expect(seen).toEqual([SITE + '/a?secret=1', GAME + '/b?secret=1', SITE + '/next?secret=1'])
+  })
+
+  it('a guard that fails loads nothing', async () => {
+    const app = await start()
+    app.mem.web.setLoadGuard(() => {
+      throw new Error('no')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    app.mem.web.children.create('v', SITE + '/a')
+    expect(app.web.child('v')!.loads).toEqual([])
+  })
+
   it('reports titles with the finish and on their own', async () => {
     const app = await start()
     app.web.setPageTitle(SITE + '/a', '首页')

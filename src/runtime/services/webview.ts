@@ -242,9 +242,9 @@ export class WebViewCore {
     return true
   }
 
-  /** Loads an address as a new history entry. */
+  /** Loads an address as a new history entry (after the app's load guard). */
   load(url: string): void {
-    const address = String(url ?? '')
+    const address = this.service.guard(String(url ?? ''))
     if (this.state.closed || !address) return
     if (this.intercepted(address)) return
     this.push(address)
@@ -782,6 +782,7 @@ export class WebViews {
   readonly children: ChildWebViews
   private readonly views = new Set<WebViewCore>()
   private readonly pageViews = new Map<PageInstance, WebViewCore>()
+  private loadGuard: ((url: string) => string) | null = null
 
   constructor(
     readonly rt: Runtime,
@@ -793,6 +794,25 @@ export class WebViews {
 
   get kind(): 'memory' | 'browser' {
     return this.driver.kind
+  }
+
+  /**
+   * The app's last word on every address any web view loads (page, child,
+   * interception or a hosted page's own link): whatever it returns is loaded.
+   */
+  setLoadGuard(guard: ((url: string) => string) | null): void {
+    this.loadGuard = guard
+  }
+
+  guard(url: string): string {
+    if (!this.loadGuard || !url) return url
+    try {
+      return this.loadGuard(url)
+    } catch (err) {
+      // An address the guard cannot judge is not loaded.
+      console.error('[webview] load guard failed:', err)
+      return ''
+    }
   }
 
   createView(opts: WebViewOptions = {}): WebViewCore {
