@@ -145,6 +145,10 @@ describe('messages and the chat', () => {
     )
   })
 
+  it('a nickname with a lone surrogate still builds the chat address', () => {
+    expect(customerServiceAddress('米\uD83D')).toMatch(/&cw=%E7%B1%B3%EF%BF%BD&$/)
+  })
+
   it('a chat message is shown as its JSON text', () => {
     expect(chatMessageText([{ text: '<b>hi</b>' }])).toBe('{"data":[{"text":"<b>hi</b>"}]}')
   })

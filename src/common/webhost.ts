@@ -1,7 +1,7 @@
 // The general web-page hosts: how a `webUrl` becomes the address loaded, the
 // token rules, the app-presence flags left for the hosted pages, and the
 // messages the hosts act on.
-import type { InstalledAppQuery, Runtime } from '@/runtime'
+import { encodeText, type InstalledAppQuery, type Runtime } from '@/runtime'
 import { config, siteOrigins } from '@/app/config'
 import { dataOf, isOk, msgOf, type UserRecord } from '@/api/types'
 import { unescape } from './escape'
@@ -194,7 +194,7 @@ export function handleHostMessage(rt: Runtime, records: readonly unknown[]): voi
 export function customerServiceAddress(displayName: string): string {
   const base = config.chatSite.replace(/\/+$/, '')
   const d = config.ownDomain
-  return `${base}/cps/chat?siteId=${config.chatSiteId}&userId=${config.chatUserId}&cp=${d}&cr=${d}&cw=${encodeURIComponent(displayName)}&`
+  return `${base}/cps/chat?siteId=${config.chatSiteId}&userId=${config.chatUserId}&cp=${d}&cr=${d}&cw=${encodeText(displayName)}&`
 }
 
 /** What the customer-service dialog shows for a chat message: its detail as JSON text. */

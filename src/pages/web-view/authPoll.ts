@@ -1,6 +1,7 @@
 // The marketplace authorisation poll: ask every 1000 ms until the server says
 // the account is linked, then patch `relation_id` into the stored record.
 import type { UserRecord } from '@/api/types'
+import { encodeText } from '@/runtime'
 
 export const AUTH_POLL_MS = 1000
 
@@ -54,6 +55,6 @@ export function runAuthPoll(d: AuthPollDeps): Promise<AuthPollEnd> {
  */
 export function authAddress(webUrl: string, itemurl: string | undefined, unescape: (s: string) => string): string {
   let address = unescape(webUrl)
-  if (itemurl !== undefined) address += (address.includes('?') ? '&itemurl=' : '?itemurl=') + encodeURIComponent(itemurl)
+  if (itemurl !== undefined) address += (address.includes('?') ? '&itemurl=' : '?itemurl=') + encodeText(itemurl)
   return address
 }

@@ -1,6 +1,7 @@
 // The invitation page's native share menu: geometry, drawing and hit-testing,
 // all in screen px so they can be checked as numbers.
 import type { ElementSpec } from '@/runtime/services/nativeView'
+import { encodeText } from '@/runtime'
 
 export const MENU_HEIGHT = 264
 export const CANCEL_HEIGHT = 44
@@ -98,7 +99,7 @@ export const SHARE_SUMMARY = 'Mirvane购物不仅有额外优惠券及返利，�
 
 /** The invitation link: the inviter is known by the token (none when signed out). */
 export function inviteLink(mobileSite: string, token: string | undefined): string {
-  return mobileSite + '/honor/index?sc=invite' + (token ? '&token=' + encodeURIComponent(token) : '')
+  return mobileSite + '/honor/index?sc=invite' + (token ? '&token=' + encodeText(token) : '')
 }
 
 export const sharePicture = (mobileSite: string): string => mobileSite + '/wap/img/shareicon.png'
