@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { readSettings } from '../src/app/config'
 import { buildSign } from '../src/common/sign'
 import { BIN, ROOT, runNode } from '../scripts/proc'
-import { findChromium } from '../e2e/kit'
+import { chromiumLaunchOptions } from '../scripts/chromium'
 import { serveStatic } from '../e2e/serve'
 import { loadEnv } from '../sandbox/env'
 import { sandboxSettings } from '../sandbox/settings'
@@ -193,7 +193,7 @@ async function main(): Promise<void> {
     if (code !== 0) throw new Error('the floor build failed')
 
     servers.push(await serveStatic(APP_DIR, appPort), await serveStatic(FLOOR_DIR, floorPort))
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+    browser = await chromium.launch(chromiumLaunchOptions())
 
     const ours: FirstScreen[] = []
     const floor: FirstScreen[] = []

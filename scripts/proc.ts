@@ -35,6 +35,14 @@ export function sandboxPort(): number {
   return Number.isInteger(n) && n > 0 ? n : DEFAULT_SANDBOX_PORT
 }
 
+export const DEFAULT_PREVIEW_PORT = 4173
+
+/** The port the browser tests serve the built app on. */
+export function previewPort(): number {
+  const n = Number(settings().MIRVANE_PREVIEW_PORT)
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_PREVIEW_PORT
+}
+
 export const hasSandbox = (): boolean => existsSync(path.join(ROOT, SANDBOX_ENTRY))
 
 /** Runs `node <entry> ...args` to the end; resolves with its exit code. */
