@@ -82,3 +82,34 @@ test('the drop-down lists every tab and switches to a web tab', async ({ page, b
   await expect.poll(async () => Math.round((await page.locator('[data-tab-page="2"]').boundingBox())?.x ?? -1), { message: 'web tab in place' }).toBe(0)
   await shot('home-web-tab')
 })
+
+test('a tap on the feed\'s maskless loading spinner reaches the goods cell beneath it', async ({ page, base }) => {
+  await openHome(page, base + '/')
+  // Page 2 is held back, so the spinner it raises stays up over the cells of page 1.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/goods1/getCurrentGoods2', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('page') === '2') await held
+    await route.fallback()
+  })
+  try {
+    await scrollFeed(page, 'end')
+    const spinner = page.locator('[data-popup="loading"]')
+    await expect(spinner).toBeVisible()
+    // A point of the spinner with a goods cell beneath it (the columns' gap runs down the middle).
+    const point = await spinner.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      for (const fx of [0.25, 0.75])
+        for (const fy of [0.5, 0.25, 0.75]) {
+          const [x, y] = [r.left + r.width * fx, r.top + r.height * fy]
+          if (document.elementsFromPoint(x, y).some((e) => e.closest('[data-goods-cell]'))) return { x, y }
+        }
+      return null
+    })
+    expect(point, 'a goods cell lies beneath the spinner').not.toBeNull()
+    await page.touchscreen.tap(point!.x, point!.y)
+    await expectTop(page, 'pages/web-view/web-view2', 'the cell opened its detail host')
+  } finally {
+    release()
+  }
+})
