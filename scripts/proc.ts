@@ -16,6 +16,7 @@ export const BIN = {
   vitest: 'node_modules/vitest/vitest.mjs',
   vite: 'node_modules/vite/bin/vite.js',
   tsx: 'node_modules/tsx/dist/cli.mjs',
+  playwright: 'node_modules/@playwright/test/cli.js',
 } as const
 
 export const SANDBOX_ENTRY = 'sandbox/main.ts'
