@@ -26,6 +26,7 @@ export async function sandboxControl(pathAndQuery: string): Promise<any> {
 
 /** Waits until nothing on the app's screen moves and every picture in view has loaded (or failed). */
 export async function screenAtRest(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as { mvStillFrames?: number }).mvStillFrames = 0))
   await page.waitForFunction(
     () => {
       const w = window as { mvStillFrames?: number }
