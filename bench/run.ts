@@ -16,7 +16,7 @@ import { readSettings } from '../src/app/config'
 import { detailAddress } from '../src/common/goodsCell'
 import { buildSign } from '../src/common/sign'
 import { BIN, ROOT, runNode } from '../scripts/proc'
-import { chromiumArgs, findChromium } from '../e2e/kit'
+import { chromiumLaunchOptions } from '../scripts/chromium'
 import { serveStatic } from '../e2e/serve'
 import { loadEnv } from '../sandbox/env'
 import { fixtureUser } from '../sandbox/handlers/user'
@@ -226,7 +226,8 @@ async function main(): Promise<void> {
     servers.push(await serveStatic(APP_DIR, appPort))
     // Site isolation off: a web page in a frame runs in the page's own process, so the CPU
     // throttle slows it too, as on a phone's web view.
-    browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), '--disable-site-isolation-trials'] })
+    const launch = chromiumLaunchOptions()
+    browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), '--disable-site-isolation-trials'] })
 
     // The floor renders the very reply the feed's first page gets, for the material the payload names.
     const payload = (await callSandbox(new URL(settings.apiBase + 'goods1/index2'), sandboxPort, { page: 1 }, settings.salt)) as { data?: { goodsnav?: unknown } }

@@ -1,44 +1,41 @@
-import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { test, topRoute, until } from './kit'
+import type { Page } from '@playwright/test'
+import { expect, expectTop, splashGone, test } from './kit'
 
 const panel = (page: Page) => page.locator('[data-device-panel]')
-const stackSize = (page: Page) => page.locator('.mv-page').count()
-
-const started = (page: Page) => page.locator('[data-popup="splash"]').waitFor({ state: 'detached', timeout: 10000 })
+const stackSize = (page: Page) => page.locator('.mv-page')
 
 // Each test has a fresh browser context, so the first address is a full load.
 async function load(page: Page, url: string): Promise<void> {
   await page.goto(url)
-  await started(page)
+  await splashGone(page, url)
 }
 
 for (const suffix of ['/?device', '/#?device']) {
   test(`the address ${suffix} opens the device panel over the launch page`, async ({ page, base, shot }) => {
     await load(page, base + suffix)
-    await panel(page).waitFor({ state: 'visible' })
-    assert.equal(await topRoute(page), 'pages/index/index')
-    assert.equal(await stackSize(page), 1)
+    await expect(panel(page)).toBeVisible()
+    await expectTop(page, 'pages/index/index')
+    await expect(stackSize(page)).toHaveCount(1)
     await shot('device-panel' + (suffix.includes('#') ? '-hash' : ''))
   })
 }
 
 test('the device panel keeps its settings across a reload', async ({ page, base }) => {
   await load(page, base + '/')
-  assert.equal(await panel(page).isVisible(), false)
+  await expect(panel(page)).toBeHidden()
   await page.locator('[data-device-handle]').click()
-  await panel(page).waitFor({ state: 'visible' })
+  await expect(panel(page)).toBeVisible()
   await page.getByRole('radio', { name: 'iOS' }).click()
   await page.locator('.van-checkbox', { hasText: '淘宝' }).click()
   await page.getByPlaceholder('要放进剪贴板的文字').fill('【淘宝】夏季新款连衣裙 ￥59')
   await page.getByRole('button', { name: '写入剪贴板并回到前台' }).click()
-  await panel(page).waitFor({ state: 'hidden' })
+  await expect(panel(page)).toBeHidden()
 
   await page.reload()
-  await started(page)
+  await splashGone(page, 'the reload')
   const seen = await page.evaluate(() => JSON.parse(localStorage.getItem('mirvane-device') ?? '{}'))
-  assert.equal(seen.os, 'ios')
-  assert.equal(seen.clipboard, '【淘宝】夏季新款连衣裙 ￥59')
-  assert.ok(seen.installed.includes('taobao://'))
-  await until('panel closed after reload', () => panel(page).isVisible(), false)
+  expect(seen.os).toBe('ios')
+  expect(seen.clipboard).toBe('【淘宝】夏季新款连衣裙 ￥59')
+  expect(seen.installed).toContain('taobao://')
+  await expect(panel(page), 'panel closed after reload').toBeHidden()
 })

@@ -1,54 +1,46 @@
-import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Page } from '@playwright/test'
 import { unescape } from '../src/common/escape'
-import { seedStorage, stored, test, topPage, until } from './kit'
+import { expect, expectTop, seedStorage, splashGone, stored, test } from './kit'
 
 const feed = (page: Page) => page.locator('[data-feed]')
 const rowsLoaded = (page: Page) => page.locator('[data-feed] .cells').getAttribute('data-count').then(Number)
+const scrollFeed = (page: Page, top: 'end' | 0) => feed(page).evaluate((el, to) => el.scrollTo({ top: to === 'end' ? el.scrollHeight : 0 }), top)
 
-/** A fresh launch: accepts the agreement and closes whatever launch pop-up follows it. */
+/** A fresh launch: accepts the agreement and closes the WeChat pop-up that follows it. */
 async function openHome(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
-  await page.locator('[data-popup="splash"]').waitFor({ state: 'detached' })
-  const agree = page.locator('[data-overlay="rulesubnvue"] .agree')
-  await agree
-    .waitFor({ timeout: 5000 })
-    .then(() => agree.click())
-    .catch(() => {})
-  const close = page.locator('.mv-native img[src*="nvuepic/close.png"]')
-  await close
-    .first()
-    .waitFor({ timeout: 3000 })
-    .then(() => close.first().click())
-    .catch(() => {})
-  await page.locator('[data-goods-cell]').first().waitFor()
+  await splashGone(page)
+  await page.locator('[data-overlay="rulesubnvue"] .agree').click()
+  await page.locator('.mv-native img[src*="nvuepic/close.png"]').first().click()
+  await expect(page.locator('[data-goods-cell]').first()).toBeVisible()
 }
 
 test('the home feed scrolls past two pages and a goods cell opens its detail host', async ({ page, base, shot }) => {
   await openHome(page, base + '/')
-  assert.equal(await topPage(page).getAttribute('data-route'), 'pages/index/index')
-  assert.ok((await page.locator('[data-home] .tab').allInnerTexts()).includes('精选'))
+  await expectTop(page, 'pages/index/index')
+  await expect.poll(() => page.locator('[data-home] .tab').allInnerTexts()).toContain('精选')
   await shot('home-first-screen')
 
-  // Scroll to the end until the third page has arrived.
+  // Scroll to the end until the third page has arrived: each arrival lengthens the list.
   for (let i = 0; i < 12 && (await rowsLoaded(page)) <= 40; i++) {
-    await feed(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(400)
+    const had = await rowsLoaded(page)
+    await scrollFeed(page, 'end')
+    await expect.poll(() => rowsLoaded(page), { message: 'the next page arrived' }).toBeGreaterThan(had)
   }
-  assert.ok((await rowsLoaded(page)) > 40, 'a third page of goods arrived')
+  expect(await rowsLoaded(page), 'a third page of goods arrived').toBeGreaterThan(40)
   // Cells off screen are recycled: only a screenful or so is in the document.
-  assert.ok((await page.locator('[data-goods-cell]').count()) <= 24)
+  expect(await page.locator('[data-goods-cell]').count()).toBeLessThanOrEqual(24)
   await shot('home-after-two-pages')
 
   const cell = page.locator('[data-goods-cell]').nth(2)
   await cell.scrollIntoViewIfNeeded()
   await cell.click()
-  await until('detail host on top', () => topPage(page).getAttribute('data-route'), 'pages/web-view/web-view2')
-  const hash = await page.evaluate(() => location.hash)
+  await expectTop(page, 'pages/web-view/web-view2', 'detail host on top')
+  const hash = new URL(page.url()).hash
   const raw = decodeURIComponent(hash.slice(hash.indexOf('?') + 1))
   const webUrl = raw.split('&').find((p) => p.startsWith('webUrl='))?.slice('webUrl='.length) ?? ''
-  assert.match(unescape(webUrl), /^https?:\/\/m\.[^/]+\/h5\/detailtaobao1\?did=&id=\d+$/)
+  expect(unescape(webUrl)).toMatch(/^https?:\/\/m\.[^/]+\/h5\/detailtaobao1\?did=&id=\d+$/)
   await shot('home-goods-detail')
 })
 
@@ -58,10 +50,10 @@ test('a pull-down on the feed shows the pull picture and reloads page 1', async 
   page.on('request', (r) => {
     if (r.url().endsWith('goods1/getCurrentGoods2')) pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
   })
-  await feed(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await until('second page', () => rowsLoaded(page), 40)
-  await feed(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(300)
+  await scrollFeed(page, 'end')
+  await expect.poll(() => rowsLoaded(page), { message: 'second page' }).toBe(40)
+  await scrollFeed(page, 0)
+  await expect.poll(() => feed(page).evaluate((el) => el.scrollTop), { message: 'the feed back at its top' }).toBe(0)
   const cdp = await page.context().newCDPSession(page)
   const box = (await feed(page).boundingBox())!
   const x = box.x + box.width / 2
@@ -69,25 +61,25 @@ test('a pull-down on the feed shows the pull picture and reloads page 1', async 
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 20)
   for (let y = box.y + 30; y <= box.y + 240; y += 15) await touch('touchMove', y)
-  await page.locator('[data-feed] img.pull').waitFor()
+  await expect(page.locator('[data-feed] img.pull')).toBeVisible()
   await shot('home-pulling')
   await touch('touchEnd', box.y + 240)
-  await until('feed back to one page', () => rowsLoaded(page), 20)
-  assert.deepEqual(pages, ['2', '1'])
+  await expect.poll(() => rowsLoaded(page), { message: 'feed back to one page' }).toBe(20)
+  expect(pages).toEqual(['2', '1'])
 })
 
 test('the drop-down lists every tab and switches to a web tab', async ({ page, base, shot }) => {
   await openHome(page, base + '/')
   await page.locator('[data-home] .more').click()
-  await page.locator('[data-cate]').getByText('全部分类').waitFor()
+  await expect(page.locator('[data-cate]').getByText('全部分类')).toBeVisible()
   await shot('home-drop-down')
   await page.locator('.cate-item', { hasText: '特惠专区' }).click()
-  await until('selected tab', () => page.locator('[data-home] .tab.on').innerText(), '特惠专区')
-  await until('drop-down closed', () => page.locator('[data-cate]').count(), 0)
+  await expect(page.locator('[data-home] .tab.on'), 'selected tab').toHaveText('特惠专区')
+  await expect(page.locator('[data-cate]'), 'drop-down closed').toHaveCount(0)
   const frame = page.frameLocator('[data-tab-page="2"] iframe')
-  await frame.locator('[data-page="tab"]').waitFor()
+  await expect(frame.locator('[data-page="tab"]')).toBeVisible()
   // The tab pages slide across; the shot waits until the web tab has settled in place.
-  await until('web tab in place', async () => Math.round((await page.locator('[data-tab-page="2"]').boundingBox())?.x ?? -1), 0)
+  await expect.poll(async () => Math.round((await page.locator('[data-tab-page="2"]').boundingBox())?.x ?? -1), { message: 'web tab in place' }).toBe(0)
   await shot('home-web-tab')
 })
 
@@ -114,13 +106,13 @@ test('header pictures without size flags keep their own proportions; the carouse
   for (const sel of groups) {
     const img = header.locator(sel + ' .home-img.ok img').first()
     await img.scrollIntoViewIfNeeded()
-    await img.waitFor()
+    await expect(img).toBeVisible()
     const { natural, drawn, width } = await img.evaluate((el: HTMLImageElement) => {
       const r = el.getBoundingClientRect()
       return { natural: el.naturalWidth / el.naturalHeight, drawn: r.width / r.height, width: r.width }
     })
-    assert.ok(Math.abs(natural - drawn) < 0.03, `${sel}: drawn ${drawn.toFixed(3)}, its own ${natural.toFixed(3)}`)
-    if (sel.startsWith('.carousel') || sel === '.banner') assert.equal(Math.round(width), 375, `${sel} spans the width`)
+    expect(Math.abs(natural - drawn), `${sel}: drawn ${drawn.toFixed(3)}, its own ${natural.toFixed(3)}`).toBeLessThan(0.03)
+    if (sel.startsWith('.carousel') || sel === '.banner') expect(Math.round(width), `${sel} spans the width`).toBe(375)
   }
   await header.locator('.banner').scrollIntoViewIfNeeded()
   await shot('home-header-natural-top')
@@ -128,4 +120,35 @@ test('header pictures without size flags keep their own proportions; the carouse
   await shot('home-header-natural-carousel')
   await header.locator('.board').scrollIntoViewIfNeeded()
   await shot('home-header-natural-board')
+})
+
+test('a tap on the feed\'s maskless loading spinner reaches the goods cell beneath it', async ({ page, base }) => {
+  await openHome(page, base + '/')
+  // Page 2 is held back, so the spinner it raises stays up over the cells of page 1.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/goods1/getCurrentGoods2', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('page') === '2') await held
+    await route.fallback()
+  })
+  try {
+    await scrollFeed(page, 'end')
+    const spinner = page.locator('[data-popup="loading"]')
+    await expect(spinner).toBeVisible()
+    // A point of the spinner with a goods cell beneath it (the columns' gap runs down the middle).
+    const point = await spinner.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      for (const fx of [0.25, 0.75])
+        for (const fy of [0.5, 0.25, 0.75]) {
+          const [x, y] = [r.left + r.width * fx, r.top + r.height * fy]
+          if (document.elementsFromPoint(x, y).some((e) => e.closest('[data-goods-cell]'))) return { x, y }
+        }
+      return null
+    })
+    expect(point, 'a goods cell lies beneath the spinner').not.toBeNull()
+    await page.touchscreen.tap(point!.x, point!.y)
+    await expectTop(page, 'pages/web-view/web-view2', 'the cell opened its detail host')
+  } finally {
+    release()
+  }
 })

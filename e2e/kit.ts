@@ -1,48 +1,102 @@
-// What a browser test file sees: `test(name, fn)` registers a test; each runs in
-// a fresh phone-sized browser context against the built app.
-import { accessSync, constants, existsSync } from 'node:fs'
+// The app's own set-up for the browser tests: `test` with what every test gets (fresh
+// fixture data, page errors failing it, `address`, `shot`), signing in and seeding
+// storage, the fixture server's control routes, and taps inside hosted frames.
 import path from 'node:path'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
-import { sandboxPort } from '../scripts/proc'
+import { expect, test as base, type Frame, type Locator, type Page } from '@playwright/test'
+import { ROOT, sandboxPort } from '../scripts/proc'
 import { callControl } from '../sandbox/control'
 
-export const VIEWPORT = { width: 375, height: 812 }
+export { expect }
 
-export interface E2E {
-  page: Page
+const SHOTS = path.join(ROOT, 'test-results', 'e2e')
+
+const slug = (s: string) => s.replace(/[^\w\u4e00-\u9fff-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 80) || 'shot'
+
+/** An address as the log shows it: relative to the app, session tokens blanked. */
+const shown = (url: string, appBase: string) => url.replace(appBase, '').replace(/([?&][a-z_]*token=)[^&#]*/gi, '$1…')
+
+/** Calls a test control of the fixture server ("route?arg=value&…") and returns its JSON reply. */
+export async function sandboxControl(routeAndArgs: string): Promise<any> {
+  const [route, query = ''] = routeAndArgs.split('?')
+  return callControl(sandboxPort(), route, Object.fromEntries(new URLSearchParams(query)))
+}
+
+/** Waits until nothing on the app's screen moves and every picture in view has loaded (or failed). */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as { mvStillFrames?: number }).mvStillFrames = 0))
+  await page.waitForFunction(
+    () => {
+      const w = window as { mvStillFrames?: number }
+      // Spinners run for ever; slides, fades and sheets end.
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && el.checkVisibility({ visibilityProperty: true })
+      }
+      const loading = [...document.images].some((img) => !img.complete && inView(img))
+      w.mvStillFrames = moving || loading ? 0 : (w.mvStillFrames ?? 0) + 1
+      return w.mvStillFrames >= 3
+    },
+    null,
+    { polling: 'raf' },
+  )
+}
+
+interface Fixtures {
   /** The built app's address, e.g. http://127.0.0.1:4173 */
   base: string
   /** Address of the app at `#/<route>?<raw query encoded once>`. */
-  address(route: string, rawQuery?: string): string
-  /** Saves a screenshot as test-results/e2e/<name>.png and returns its path. */
-  shot(name: string): Promise<string>
+  address: (route: string, rawQuery?: string) => string
+  /** Saves a screenshot of the screen at rest as test-results/e2e/<name>.png and returns its path. */
+  shot: (name: string) => Promise<string>
 }
 
-export interface RegisteredTest {
-  name: string
-  file: string
-  fn: (t: E2E) => Promise<void>
-}
-
-export const registry: RegisteredTest[] = []
-let currentFile = ''
-
-export function setCurrentFile(file: string): void {
-  currentFile = file
-}
-
-export function test(name: string, fn: (t: E2E) => Promise<void>): void {
-  registry.push({ name, file: currentFile, fn })
-}
+export const test = base.extend<Fixtures & { watchPage: void }>({
+  // Each test starts on freshly seeded fixture data, whatever ran before it. An error the
+  // page throws fails the test; a failed test carries the page's log.
+  watchPage: [
+    async ({ page, baseURL }, use, testInfo) => {
+      await sandboxControl('reset')
+      const problems: string[] = []
+      const log: string[] = []
+      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() === 'error') log.push(`[console] ${m.text()}`)
+      })
+      page.on('response', (r) => {
+        if (r.status() >= 400) log.push(`[http ${r.status()}] ${shown(r.url(), baseURL!)}`)
+      })
+      page.on('requestfailed', (r) => log.push(`[request failed] ${shown(r.url(), baseURL!)}: ${r.failure()?.errorText ?? ''}`))
+      await use()
+      if (testInfo.status !== testInfo.expectedStatus || problems.length) {
+        await testInfo.attach('browser log', { body: [...problems, ...log].join('\n') || '(empty)', contentType: 'text/plain' })
+      }
+      if (problems.length) throw new Error(problems.join('\n'))
+    },
+    { auto: true },
+  ],
+  base: async ({ baseURL }, use) => use(baseURL!),
+  address: async ({ baseURL }, use) =>
+    use((route, rawQuery = '') => `${baseURL}/#/${route}${rawQuery ? '?' + encodeURIComponent(rawQuery) : ''}`),
+  shot: async ({ page }, use) =>
+    use(async (name) => {
+      await screenAtRest(page)
+      const file = path.join(SHOTS, slug(name) + '.png')
+      await page.screenshot({ path: file })
+      return file
+    }),
+})
 
 /** The top page of the stack (covered and leaving pages are marked hidden). */
 export function topPage(page: Page): Locator {
   return page.locator('.mv-page:not([data-hidden]):not([data-exiting])')
 }
 
-/** The route of the top page. */
-export function topRoute(page: Page): Promise<string | null> {
-  return topPage(page).getAttribute('data-route')
+/** Waits until the page of `route` is on top. */
+export async function expectTop(page: Page, route: string, what?: string): Promise<void> {
+  await expect(topPage(page), what).toHaveAttribute('data-route', route)
 }
 
 /**
@@ -79,89 +133,65 @@ export async function signIn(page: Page, user: Record<string, unknown>, more: Re
   await seedStorage(page, items, opts)
 }
 
-/** Calls a test control of the fixture server ("route?arg=value&…") and returns its JSON reply. */
-export async function sandboxControl(routeAndArgs: string): Promise<any> {
-  const [route, query = ''] = routeAndArgs.split('?')
-  return callControl(sandboxPort(), route, Object.fromEntries(new URLSearchParams(query)))
-}
-
 /** Waits until the splash screen has closed over the app. */
 export async function splashGone(page: Page, what = 'the app'): Promise<void> {
-  await page
-    .locator('[data-popup="splash"]')
-    .waitFor({ state: 'detached', timeout: 10000 })
-    .catch(() => {
-      throw new Error(`the splash screen still covers the app 10 s after loading ${what}`)
-    })
-}
-
-/** Skips the simulated splash ad a returning user's launch may show, waiting `waitMs` for it. */
-export async function skipSplashAd(page: Page, waitMs = 700): Promise<void> {
-  const skip = page.locator('[data-ad-card="splash"] .close', { hasText: '跳过' })
-  if (await skip.waitFor({ state: 'visible', timeout: waitMs }).then(() => true, () => false)) await skip.click()
+  await expect(page.locator('[data-popup="splash"]'), `the splash screen still covers ${what}`).toHaveCount(0)
 }
 
 /**
- * Loads an address as a fresh document (a hash change alone would not reload), waits for the splash to close
- * and skips a splash ad that shows within `adWaitMs`.
+ * Loads an address as a fresh document (a hash change alone would not reload), waits for the splash to close,
+ * skips the simulated splash ad a returning user's launch shows (the launch draws it before the splash closes)
+ * and waits for the launch page's feed, which loads under the shared spinner whatever page is on top.
  */
-export async function loadApp(page: Page, url: string, opts: { adWaitMs?: number } = {}): Promise<void> {
+export async function loadApp(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
   await splashGone(page, url)
-  await skipSplashAd(page, opts.adWaitMs)
+  const skip = page.locator('[data-ad-card="splash"] .close', { hasText: '跳过' })
+  if (await skip.count()) await skip.click()
+  await expect(page.locator('.mv-page[data-route="pages/index/index"] [data-goods-cell]').first(), 'the launch page\'s feed').toBeAttached()
 }
 
-export async function hashOf(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash)
-}
-
-/** Polls `read` until it returns `want` (deep-equal by JSON), failing with the last value seen. */
-export async function until<T>(what: string, read: () => Promise<T>, want: T, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  const target = JSON.stringify(want)
-  let last: T | undefined
-  while (Date.now() < deadline) {
-    last = await read()
-    if (JSON.stringify(last) === target) return
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${what}: expected ${target}, last saw ${JSON.stringify(last)}`)
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** The Chromium to drive: MIRVANE_CHROMIUM, else chromium on PATH. Never a downloaded one. */
-export function findChromium(): string {
-  const set = process.env.MIRVANE_CHROMIUM
-  if (set) {
-    if (!isExecutable(set)) throw new Error(`MIRVANE_CHROMIUM=${set} is not an executable file`)
-    return set
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (existsSync(file) && isExecutable(file)) return file
+/** Counts the pointer presses the document of `frame` sees; returns the count so far. */
+const watchTaps = (frame: Frame) =>
+  frame.evaluate(() => {
+    const w = window as { mvTaps?: number }
+    if (w.mvTaps === undefined) {
+      w.mvTaps = 0
+      addEventListener('pointerdown', () => w.mvTaps!++, true)
     }
+    return w.mvTaps
+  })
+
+/** Whether the frame's document saw a press since `before`; a new document or a gone frame counts as yes. */
+const tapSeen = (frame: Frame, before: number) =>
+  frame.evaluate((n) => ((window as { mvTaps?: number }).mvTaps ?? Infinity) > n, before).catch(() => true)
+
+/**
+ * Taps `target` inside a hosted (cross-site) frame, then waits for `arrived`: the state the tap
+ * must bring (visible when a locator, else a web-first assertion of the caller's).
+ * Now and then Chromium hands such a tap to the embedding page instead of the frame's process,
+ * and reports it done: the frame sees no press and nothing changes. A lost tap has no effect,
+ * so it taps again; a tap the frame did see is never repeated.
+ */
+export async function tapInFrame(target: Locator, arrived: Locator | (() => Promise<unknown>)): Promise<void> {
+  const done = typeof arrived === 'function' ? arrived : () => expect(arrived).toBeVisible()
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    const handle = await target.elementHandle()
+    const frame = await handle.ownerFrame()
+    await handle.dispose()
+    if (!frame) throw new Error('the tap target is in no frame')
+    const before = await watchTaps(frame)
+    await target.click()
+    const seen = await expect
+      .poll(() => tapSeen(frame, before), { timeout: 5000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      )
+    if (seen) break
+    console.log(`    the frame of ${target} saw no press (tap ${attempt}); tapping again`)
   }
-  throw new Error('no chromium on PATH (install Debian\'s "chromium" package or set MIRVANE_CHROMIUM)')
-}
-
-export function chromiumArgs(): string[] {
-  // The closed network refuses Chromium's background connections; these keep it quiet.
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu']
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  return args
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true })
+  await done()
 }

@@ -1,40 +1,37 @@
-import assert from 'node:assert/strict'
 import { readSettings } from '../src/app/config'
 import { escape } from '../src/common/escape'
 import { loadEnv } from '../sandbox/env'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
+import { expect, expectTop, loadApp, signIn, tapInFrame, test, topPage } from './kit'
 
 test('a member flips a card in the game, gets the coins in the award popup, plays on and opens the lottery', async ({ page, address, shot }) => {
   await signIn(page, fixtureUser('member'))
   await loadApp(page, address('pages/web-view/activity'))
-  await until('game host on top', () => topRoute(page), 'pages/web-view/activity')
+  await expectTop(page, 'pages/web-view/activity', 'game host on top')
   const top = topPage(page)
   const game = top.frameLocator('iframe').first()
-  await game.locator('[data-page="fnzp"]').waitFor()
-  await top.locator('[data-overlay="concat"] [data-ad="expbanner"]').waitFor({ state: 'visible' })
+  await expect(game.locator('[data-page="fnzp"]')).toBeVisible()
+  await expect(top.locator('[data-overlay="concat"] [data-ad="expbanner"]')).toBeVisible()
   await shot('rewards-game')
 
-  await game.locator('[data-card="3"]').click()
   const popup = top.locator('[data-overlay="adverconcat"]')
-  await popup.getByText('恭喜获得').waitFor({ state: 'visible' })
-  assert.equal(await popup.locator('[data-coins]').textContent(), '20')
-  await popup.locator('[data-ad="expressad"]').waitFor({ state: 'visible' })
+  await tapInFrame(game.locator('[data-card="3"]'), popup.getByText('恭喜获得'))
+  await expect(popup.locator('[data-coins]')).toHaveText('20')
+  await expect(popup.locator('[data-ad="expressad"]')).toBeVisible()
   await shot('rewards-award')
   await popup.getByText('继续抽奖').click()
-  await popup.waitFor({ state: 'hidden' })
+  await expect(popup).toBeHidden()
 
   // A card without coins shows the interstitial instead.
-  await game.locator('[data-card="2"]').click()
-  await page.locator('[data-ad-card="interstitial"]').waitFor({ state: 'visible' })
+  await tapInFrame(game.locator('[data-card="2"]'), page.locator('[data-ad-card="interstitial"]'))
   await shot('rewards-interstitial')
 
   await loadApp(page, address('pages/fuli/choujiang'))
-  await until('lottery on top', () => topRoute(page), 'pages/fuli/choujiang')
+  await expectTop(page, 'pages/fuli/choujiang', 'lottery on top')
   const lottery = topPage(page).frameLocator('iframe').first()
-  await lottery.locator('[data-signed]', { hasText: '已登录' }).waitFor()
-  await lottery.frameLocator('[data-inner]').locator('[data-page="adact"]').waitFor()
-  await page.locator('[data-popup="loading"]').waitFor({ state: 'hidden' })
+  await expect(lottery.locator('[data-signed]', { hasText: '已登录' })).toBeVisible()
+  await expect(lottery.frameLocator('[data-inner]').locator('[data-page="adact"]')).toBeVisible()
+  await expect(page.locator('[data-popup="loading"]')).toBeHidden()
   await shot('rewards-lottery')
 })
 
@@ -42,20 +39,19 @@ test('a member watches a privilege video for a friend; the floating feed-ad page
   const mobileSite = readSettings(loadEnv()).mobileSite
   await signIn(page, fixtureUser('member'))
   await loadApp(page, address('pages/web-view/advertisement', 'url=' + escape(mobileSite + '/privilege/video.html?id=12')))
-  await until('privilege host on top', () => topRoute(page), 'pages/web-view/advertisement')
+  await expectTop(page, 'pages/web-view/advertisement', 'privilege host on top')
   const hosted = topPage(page).frameLocator('iframe').first()
-  await hosted.locator('[data-page="privilege"]').waitFor()
-  await hosted.getByText('为好友激活').click()
+  await expect(hosted.locator('[data-page="privilege"]')).toBeVisible()
   const card = page.locator('[data-ad-card="reward"]')
-  await card.waitFor({ state: 'visible' })
+  await tapInFrame(hosted.getByText('为好友激活'), card)
   await shot('rewards-privilege-video')
   await card.locator('[data-ad-code="5"]').click()
   await card.locator('button.close').click()
-  await card.waitFor({ state: 'detached' })
+  await expect(card).toHaveCount(0)
   await shot('rewards-privilege')
 
   await loadApp(page, address('pages/fuli/express'))
-  await until('floating feed ad on top', () => topRoute(page), 'pages/fuli/express')
-  await topPage(page).locator('[data-floating] [data-ad="expressad"]').waitFor({ state: 'visible' })
+  await expectTop(page, 'pages/fuli/express', 'floating feed ad on top')
+  await expect(topPage(page).locator('[data-floating] [data-ad="expressad"]')).toBeVisible()
   await shot('rewards-floating-feed')
 })

@@ -16,6 +16,7 @@ export const BIN = {
   vitest: 'node_modules/vitest/vitest.mjs',
   vite: 'node_modules/vite/bin/vite.js',
   tsx: 'node_modules/tsx/dist/cli.mjs',
+  playwright: 'node_modules/@playwright/test/cli.js',
 } as const
 
 export const SANDBOX_ENTRY = 'sandbox/main.ts'
@@ -33,6 +34,14 @@ export function settings(): Record<string, string | undefined> {
 export function sandboxPort(): number {
   const n = Number(settings().MIRVANE_SANDBOX_PORT)
   return Number.isInteger(n) && n > 0 ? n : DEFAULT_SANDBOX_PORT
+}
+
+export const DEFAULT_PREVIEW_PORT = 4173
+
+/** The port the browser tests serve the built app on. */
+export function previewPort(): number {
+  const n = Number(settings().MIRVANE_PREVIEW_PORT)
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_PREVIEW_PORT
 }
 
 export const hasSandbox = (): boolean => existsSync(path.join(ROOT, SANDBOX_ENTRY))

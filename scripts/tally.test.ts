@@ -22,8 +22,10 @@ describe('test tallies', () => {
   it.each([
     ['vitest without a report', () => vitestTally(null, 1), [0, 1]],
     ['vitest exiting non-zero with nothing failed', () => vitestTally({ numPassedTests: 3, numFailedTests: 0 }, 1), [3, 1]],
-    ['browser runner without a report', () => browserTally(null, 0), [0, 1]],
-    ['browser runner crashing after a pass', () => browserTally({ passed: 2, failed: 0 }, 1), [2, 1]],
+    ['browser tests without a report', () => browserTally(null, 0), [0, 1]],
+    ['browser tests passing and failing', () => browserTally({ stats: { expected: 49, unexpected: 1, flaky: 1, skipped: 0 }, errors: [] }, 1), [49, 2]],
+    ['browser tests whose set-up failed', () => browserTally({ stats: { expected: 0, unexpected: 0 }, errors: [{ message: 'vite build exited with 1' }] }, 1), [0, 1]],
+    ['browser tests exiting non-zero after passes', () => browserTally({ stats: { expected: 2, unexpected: 0 } }, 1), [2, 1]],
     ['a step exiting 0', () => stepTally('lint', 0), [1, 0]],
     ['a step exiting 2', () => stepTally('lint', 2), [0, 1]],
   ])('%s', (_name, make, want) => {

@@ -33,9 +33,16 @@ export function vitestTally(report: VitestReport | null, exitCode: number): Tall
   return t
 }
 
-/** Counts from the browser runner's report. */
-export function browserTally(report: { passed?: number; failed?: number } | null, exitCode: number): Tally {
-  const t: Tally = { suite: 'browser tests', passed: report?.passed ?? 0, failed: report?.failed ?? 0 }
+export interface PlaywrightReport {
+  stats?: { expected?: number; unexpected?: number; flaky?: number; skipped?: number }
+  /** Errors outside any test: the set-up, a test file that fails to load. */
+  errors?: unknown[]
+}
+
+/** Counts from Playwright's JSON report; a flaky test fails, and so does each error outside the tests. */
+export function browserTally(report: PlaywrightReport | null, exitCode: number): Tally {
+  const s = report?.stats ?? {}
+  const t: Tally = { suite: 'browser tests', passed: s.expected ?? 0, failed: (s.unexpected ?? 0) + (s.flaky ?? 0) + (report?.errors?.length ?? 0) }
   if (exitCode !== 0 && t.failed === 0) t.failed = 1
   if (!report && t.failed === 0) t.failed = 1
   return t

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { BIN, ROOT, runNode } from './proc'
-import { browserTally, stepTally, summaryLine, vitestTally, type Tally, type VitestReport } from './tally'
+import { browserTally, stepTally, summaryLine, vitestTally, type PlaywrightReport, type Tally, type VitestReport } from './tally'
 
 function readJson<T>(file: string): T | null {
   try {
@@ -35,8 +35,8 @@ async function vitest(tmp: string): Promise<Tally> {
 async function browserTests(tmp: string): Promise<Tally> {
   heading('browser tests (Chromium)')
   const out = path.join(tmp, 'e2e.json')
-  const code = await runNode(BIN.tsx, ['e2e/run.ts', '--report', out])
-  return browserTally(readJson(out), code)
+  const code = await runNode(BIN.playwright, ['test'], { env: { PLAYWRIGHT_JSON_OUTPUT_FILE: out } })
+  return browserTally(readJson<PlaywrightReport>(out), code)
 }
 
 async function main(): Promise<number> {

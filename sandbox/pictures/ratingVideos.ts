@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../../e2e/kit.ts'
+import { launchBrowser } from '../../scripts/chromium.ts'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'static/static/images/mall/video')
 

@@ -1,8 +1,8 @@
 // Renders SVG artwork to PNG/JPEG through headless Chromium.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from '../chromium'
 
 export interface Picture {
   out: string
@@ -14,20 +14,6 @@ export interface Picture {
   quality?: number
 }
 
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH
-  if (given && existsSync(given)) return given
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
 export class Renderer {
   private constructor(
     private readonly browser: Browser,
@@ -35,10 +21,7 @@ export class Renderer {
   ) {}
 
   static async start(): Promise<Renderer> {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    })
+    const browser = await launchBrowser()
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     return new Renderer(browser, page)
   }
