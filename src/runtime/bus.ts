@@ -1,5 +1,7 @@
 // App-wide named events. Listeners remember their owner (a page, an overlay
 // window, or the app), so a page's removals and its closing touch only its own.
+import { callHooks } from './hooks'
+
 export type Listener = (payload?: unknown) => void
 
 interface Entry {
@@ -42,14 +44,15 @@ export class EventBus {
     }
   }
 
-  /** Calls listeners synchronously, in the order they were added. */
+  /** Calls listeners synchronously, in the order they were added; one that throws is logged. */
   emit(name: string, payload?: unknown): void {
     const list = this.listeners.get(name)
     if (!list) return
-    for (const e of [...list]) {
+    const calls = list.map((e) => () => {
       if (e.once) this.off(name, e.fn, e.owner)
       e.fn(payload)
-    }
+    })
+    callHooks(calls, `bus "${name}"`)
   }
 
   count(name: string, owner?: number): number {

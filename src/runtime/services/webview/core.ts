@@ -1,6 +1,7 @@
 // One web view, page or child: its history, its load phases and the bridge by
 // which its hosted page talks to the host. The platform's driver does the loading.
 import { markRaw, reactive } from 'vue'
+import { callHooks } from '../../hooks'
 import { isWebAddress, normaliseOrigin, originSet } from './origins'
 
 /** What a web view shows in place of a page it may not or could not load. */
@@ -153,13 +154,7 @@ export class WebViewCore {
   }
 
   private emit<K extends keyof WebEvents>(event: K, e: WebEvents[K]): void {
-    for (const f of [...(this.handlers[event] as ((e: WebEvents[K]) => void)[])]) {
-      try {
-        f(e)
-      } catch (err) {
-        console.error(`[webview] ${event} handler failed:`, err)
-      }
-    }
+    callHooks(this.handlers[event] as ((e: WebEvents[K]) => void)[], `web view ${event}`, e)
   }
 
   /**

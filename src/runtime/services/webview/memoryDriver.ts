@@ -1,4 +1,5 @@
 // The in-memory driver for tests.
+import { callHooks } from '../../hooks'
 import type { FrameDriver, WebViewCore } from './core'
 
 export interface MemoryLoad {
@@ -31,7 +32,7 @@ export class MemoryFrameDriver implements FrameDriver {
   begin(view: WebViewCore, url: string, seq: number): void {
     const load = { view: view.id, url, headers: { ...view.headers } }
     this.loads.push(load)
-    for (const w of [...this.watchers]) w(load)
+    callHooks(this.watchers, 'web load watcher', load)
     if (!view.current(seq)) return
     if (this.failing.has(url)) {
       view.failed(seq)
