@@ -5,7 +5,7 @@ import { ownedBus, type BusHandle } from './bus'
 import { callHooks } from './hooks'
 import type { Animation, NavOptions, OverlayStyle, Query, TitleButton } from './contracts'
 import { runtime } from './runtime'
-import type { BackPressEvent, OverlayInstance, PageInstance } from './router'
+import type { BackPressEvent, OverlayInstance, PageInstance, PageOffers } from './router'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 export const OVERLAY_KEY: InjectionKey<OverlayInstance> = Symbol('overlay')
@@ -91,7 +91,7 @@ export function pageTimers(page: PageInstance) {
 export type PageTimers = ReturnType<typeof pageTimers>
 
 /** Offers operations and fields to the page above (read through `prePage`). */
-export function exposeToAbove(ops: Record<string, unknown>): void {
+export function exposeToAbove(ops: Partial<PageOffers>): void {
   Object.assign(currentPage().exposed, ops)
 }
 

@@ -64,6 +64,15 @@ export class OverlayInstance {
   }
 }
 
+/**
+ * The operations and fields a page may offer to the page above it
+ * (`exposeToAbove`, read through `prePage()`): operations as functions, fields
+ * as refs. The runtime names none: the app lists them by adding to this
+ * interface (`declare module '@/runtime' { interface PageOffers { ... } }`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageOffers {}
+
 let seq = 0
 
 export class PageInstance {
@@ -94,7 +103,7 @@ export class PageInstance {
     enter: null as null | { animation: Animation; duration: number },
   })
   /** Operations and fields this page offers to the page above it. */
-  exposed: Record<string, unknown> = {}
+  exposed: Partial<PageOffers> = {}
   readonly cleanups: (() => void)[] = []
   readonly overlays = new Map<string, OverlayInstance>()
   component: Component | null = null
