@@ -212,23 +212,17 @@ export function createTestApp(options: TestAppOptions = {}) {
     },
     async pullDown() {
       const top = rt.router.top
-      if (top) {
-        top.state.refreshing = true
-        for (const f of [...top.hooks.pullDownRefresh]) f()
-      }
+      if (top) rt.router.pullDownRefresh(top)
       await settle()
     },
     async reachBottom() {
       const top = rt.router.top
-      if (top) for (const f of [...top.hooks.reachBottom]) f()
+      if (top) rt.router.reachBottom(top)
       await settle()
     },
     async scrollTo(scrollTop: number) {
       const top = rt.router.top
-      if (top) {
-        top.state.scrollTop = scrollTop
-        for (const f of [...top.hooks.pageScroll]) f({ scrollTop })
-      }
+      if (top) rt.router.pageScroll(top, scrollTop)
       await settle()
     },
     async background() {

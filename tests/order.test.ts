@@ -293,8 +293,8 @@ describe('order list actions', () => {
 
   it('the comment event takes the comment button from that row alone', async () => {
     const l = await openList('4', only([{ status: 99 }, { status: 99 }, { status: 99 }]))
-    // An event that names no row changes none.
-    for (const payload of [{}, { index: '' }, { index: null }, { index: 'x' }, null]) l.app.rt.bus.emit('comment', payload)
+    // An event that names no row changes none (malformed on purpose: the listener reads it defensively).
+    for (const payload of [{}, { index: '' }, { index: null }, { index: 'x' }, null]) l.app.rt.bus.emit('comment', payload as never)
     await l.app.settle()
     expect(l.rows(4).map(buttons).filter((b) => b.includes('评价服务'))).toHaveLength(3)
     l.app.rt.bus.emit('comment', { index: 2 })

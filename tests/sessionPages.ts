@@ -1,5 +1,6 @@
 // Shared by the login, binding and settings page tests: a page below that
 // counts `refreshData` calls, and the session as the app holds it.
+import type { BusEvents } from '@/runtime'
 import { sessionStore } from '@/common/session'
 import { lastSmsCode } from '~sandbox/handlers/login'
 import type { TestApp } from './harness'
@@ -18,7 +19,7 @@ export function refreshCalls(app: TestApp): number {
 }
 
 /** Payloads of one bus event, as they arrive. */
-export function watchEvent(app: TestApp, name: string): unknown[] {
+export function watchEvent(app: TestApp, name: keyof BusEvents): unknown[] {
   const seen: unknown[] = []
   app.rt.bus.on(name, (p) => seen.push(p))
   return seen

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { loginPopupDefaults, loginPopupGeometry, zeroPopupGeometry } from './launchPopups'
+import { describe, expect, it, vi } from 'vitest'
+import { createTestApp } from '../../tests/harness'
+import { agreeToRules, loginPopupDefaults, loginPopupGeometry, RULE_CONFIRM, whenAgreed, zeroPopupGeometry } from './launchPopups'
 
 describe('pop-up geometry', () => {
   it('WeChat pop-up on a 360 px screen: a 270 px wide picture about 311.7 px high, the close button centred 20 px under it', () => {
@@ -24,5 +25,22 @@ describe('pop-up geometry', () => {
     expect(g.content.top).toBeCloseTo((640 - c - 70) / 2, 6)
     expect(g.content.height).toBeCloseTo(c + 70, 6)
     expect(g.close).toEqual({ left: 165, top: expect.closeTo(g.content.top + c + 40, 6), width: 30, height: 30 })
+  })
+})
+
+describe('the consent gate', () => {
+  it('a waiting pop-up that fails is logged; the others still show once the agreement is accepted', () => {
+    createTestApp({ storage: { [RULE_CONFIRM]: false } })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const shown: string[] = []
+    whenAgreed(() => {
+      throw new Error('no view')
+    })
+    whenAgreed(() => shown.push('second'))
+    expect(shown).toEqual([])
+    expect(() => agreeToRules()).not.toThrow()
+    expect(shown).toEqual(['second'])
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
   })
 })

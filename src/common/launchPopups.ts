@@ -1,7 +1,7 @@
 // The two one-time launch pop-ups on native views: one-tap WeChat login and
 // the zero-price red packet. Also the consent gate: nothing covers the
 // agreement overlay, so a pop-up waits until the agreement is accepted.
-import { runtime, type Runtime } from '@/runtime'
+import { callHooks, runtime, type Runtime } from '@/runtime'
 import type { NativeView } from '@/runtime/services/nativeView'
 import { config } from '@/app/config'
 import { dataOf, isExactOk, msgOf, type UserRecord } from '@/api/types'
@@ -34,7 +34,7 @@ export function agreeToRules(): void {
   rt.storage.set(RULE_CONFIRM, 1)
   const list = waiting.get(rt) ?? []
   waiting.delete(rt)
-  for (const f of list) f()
+  callHooks(list, 'agreement wait')
 }
 
 // ---------------------------------------------------------------- geometry

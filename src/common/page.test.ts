@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import { PAGE_KEY } from '@/runtime'
+import type { AddressRecord } from '@/api/address'
 import { EMPTY_TOAST, msg, prePageOf, toast, usePrePage, type PrePage } from './page'
 
 describe('toast and msg', () => {
@@ -35,37 +36,40 @@ describe('prePage', () => {
     return { app, below, top }
   }
 
+  const ROW: AddressRecord = { re_id: 3, link_man: '王', mobile: '13800000000', address: '广东省-深圳市-南山区', door_number: '1', is_default: 0 }
+
   it('calls the operations and writes the fields the page below offers', async () => {
     const { below, top } = await twoPages()
     const refreshData = vi.fn()
-    const addressData = ref<unknown>(null)
+    const addressData = ref<AddressRecord | ''>('')
     below.exposed = { refreshData, addressData, getFreight: () => 'f' }
     const pre = prePageOf(top)
     expect(pre.page).toBe(below)
-    pre.refreshData(1)
-    expect(refreshData).toHaveBeenCalledWith(1)
-    pre.addressData = { id: 3 }
-    expect(addressData.value).toEqual({ id: 3 })
-    expect(pre.addressData).toEqual({ id: 3 })
+    pre.refreshData()
+    expect(refreshData).toHaveBeenCalledTimes(1)
+    pre.addressData = ROW
+    expect(addressData.value).toEqual(ROW)
+    expect(pre.addressData).toEqual(ROW)
     expect(pre.call('getFreight')).toBe('f')
   })
 
-  it('a missing operation or field does nothing', async () => {
+  it('a missing operation or field does nothing, nor one offered as the wrong kind', async () => {
     const { below, top } = await twoPages()
     const plain = { v: 1 }
-    below.exposed = { notAFunction: 5, plain }
+    // Wrong on purpose: a number for an operation, a plain record for a field.
+    below.exposed = { refreshList: 5, addressData: plain } as never
     const pre = prePageOf(top)
     expect(() => {
       pre.refreshData()
       pre.refreshList()
       pre.getFreight()
-      pre.addressData = { id: 1 }
-      pre.set('plain', 2)
-      pre.call('notAFunction')
+      pre.addressData = ROW
+      pre.set('addressData', ROW)
     }).not.toThrow()
     expect(pre.call('refreshData')).toBeUndefined()
-    expect(pre.has('addressData')).toBe(false)
-    expect(below.exposed).toEqual({ notAFunction: 5, plain: { v: 1 } })
+    expect(pre.call('refreshList')).toBeUndefined()
+    expect(pre.has('getFreight')).toBe(false)
+    expect(below.exposed).toEqual({ refreshList: 5, addressData: { v: 1 } })
   })
 
   it('a missing page does nothing (the bottom page, or a closed one)', async () => {

@@ -1,6 +1,6 @@
 // Page helpers every page may use: `toast`, `msg` and `prePage`.
 import { isRef, type Ref } from 'vue'
-import { currentPage, runtime, type PageInstance } from '@/runtime'
+import { currentPage, runtime, type PageInstance, type PageOffers } from '@/runtime'
 
 export const EMPTY_TOAST = '出错啦~'
 
@@ -18,43 +18,46 @@ export function msg(text?: unknown, duration = 1500): void {
   runtime().ui.showToast({ title: text === undefined || text === null ? '' : String(text), icon: 'none', duration })
 }
 
+type Offered = keyof PageOffers
+/** The offers that are operations; the others are fields, offered as refs. */
+type OperationName = { [K in Offered]-?: PageOffers[K] extends (...args: never[]) => unknown ? K : never }[Offered]
+type FieldName = Exclude<Offered, OperationName>
+type Operation<K extends OperationName> = Extract<PageOffers[K], (...args: never[]) => unknown>
+type FieldValue<K extends FieldName> = PageOffers[K] extends Ref<infer V> ? V : never
+
 /**
  * The page directly below the calling one, as the operations and fields it
- * offers with `exposeToAbove`. A missing page, operation or field does nothing.
+ * offers with `exposeToAbove` (listed in `PageOffers`). A missing page,
+ * operation or field does nothing; a missing field reads as undefined.
  */
-export interface PrePage {
+export type PrePage = {
   /** The page below, if any. */
   readonly page: PageInstance | undefined
   /** Whether the page below offers this operation or field. */
-  has(name: string): boolean
+  has(name: Offered): boolean
   /** Calls an offered operation; undefined when it is missing. */
-  call(name: string, ...args: unknown[]): unknown
+  call<K extends OperationName>(name: K, ...args: Parameters<Operation<K>>): ReturnType<Operation<K>> | undefined
   /** Reads an offered field (a ref is read through). */
-  get(name: string): unknown
-  /** Writes an offered field; the page offers writable fields as refs. */
-  set(name: string, value: unknown): void
-  refreshData(...args: unknown[]): void
-  refreshList(...args: unknown[]): void
-  getFreight(...args: unknown[]): void
-  /** Writes the checkout's `addressData`. */
-  addressData: unknown
-}
+  get<K extends FieldName>(name: K): FieldValue<K> | undefined
+  /** Writes an offered field through its ref. */
+  set<K extends FieldName>(name: K, value: FieldValue<K>): void
+} & { [K in OperationName]: (...args: Parameters<Operation<K>>) => void } & { [K in FieldName]: FieldValue<K> | undefined }
 
 export function prePageOf(of: PageInstance | undefined): PrePage {
   const below = of ? runtime().router.below(of) : undefined
-  const exposed = (): Record<string, unknown> => below?.exposed ?? {}
-  const has = (name: string) => !!below && Object.prototype.hasOwnProperty.call(exposed(), name)
-  const call = (name: string, ...args: unknown[]) => {
-    const op = has(name) ? exposed()[name] : undefined
-    return typeof op === 'function' ? (op as (...a: unknown[]) => unknown)(...args) : undefined
+  const has = (name: Offered) => !!below && Object.prototype.hasOwnProperty.call(below.exposed, name)
+  const offered = (name: Offered): unknown => (has(name) ? below?.exposed[name] : undefined)
+  const call = <K extends OperationName>(name: K, ...args: Parameters<Operation<K>>) => {
+    const op = offered(name)
+    return typeof op === 'function' ? (op as (...a: Parameters<Operation<K>>) => ReturnType<Operation<K>>)(...args) : undefined
   }
-  const get = (name: string) => {
-    const v = has(name) ? exposed()[name] : undefined
-    return isRef(v) ? v.value : v
+  const get = <K extends FieldName>(name: K) => {
+    const v = offered(name)
+    return (isRef(v) ? v.value : v) as FieldValue<K> | undefined
   }
-  const set = (name: string, value: unknown) => {
-    const v = has(name) ? exposed()[name] : undefined
-    if (isRef(v)) (v as Ref<unknown>).value = value
+  const set = <K extends FieldName>(name: K, value: FieldValue<K>) => {
+    const v = offered(name)
+    if (isRef(v)) (v as Ref<FieldValue<K>>).value = value
   }
   return {
     page: below,
@@ -68,8 +71,8 @@ export function prePageOf(of: PageInstance | undefined): PrePage {
     get addressData() {
       return get('addressData')
     },
-    set addressData(v: unknown) {
-      set('addressData', v)
+    set addressData(v) {
+      set('addressData', v as FieldValue<'addressData'>)
     },
   }
 }

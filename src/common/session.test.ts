@@ -100,7 +100,7 @@ describe('SessionStore', () => {
   it('login sets the state and the key before it returns, and emits nothing', () => {
     const app = createTestApp()
     const seen: string[] = []
-    for (const ev of ['login', 'logout', 'loginmobile']) app.rt.bus.on(ev, () => seen.push(ev))
+    for (const ev of ['login', 'logout', 'loginmobile'] as const) app.rt.bus.on(ev, () => seen.push(ev))
     const store = sessionStore()
     const member = fixtureUser('member')
     store.login(member)

@@ -13,7 +13,7 @@ import type { ShareService } from './services/share'
 import type { WechatLoginService } from './services/wechat'
 import type { NativeViewService } from './services/nativeView'
 import type { PackageService } from './services/packages'
-import type { WebViews } from './services/webview'
+import type { WebViews } from './services/webview/service'
 
 // ---------------------------------------------------------------- route table
 

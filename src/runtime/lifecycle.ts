@@ -2,9 +2,10 @@
 // it) takes them in setup; everything they start ends when the page closes.
 import { inject, type InjectionKey, type Ref } from 'vue'
 import { ownedBus, type BusHandle } from './bus'
+import { callHooks } from './hooks'
 import type { Animation, NavOptions, OverlayStyle, Query, TitleButton } from './contracts'
 import { runtime } from './runtime'
-import type { BackPressEvent, OverlayInstance, PageInstance } from './router'
+import type { BackPressEvent, OverlayInstance, PageInstance, PageOffers } from './router'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 export const OVERLAY_KEY: InjectionKey<OverlayInstance> = Symbol('overlay')
@@ -90,7 +91,7 @@ export function pageTimers(page: PageInstance) {
 export type PageTimers = ReturnType<typeof pageTimers>
 
 /** Offers operations and fields to the page above (read through `prePage`). */
-export function exposeToAbove(ops: Record<string, unknown>): void {
+export function exposeToAbove(ops: Partial<PageOffers>): void {
   Object.assign(currentPage().exposed, ops)
 }
 
@@ -149,8 +150,7 @@ export function pageWindow(page: PageInstance) {
     },
     startPullDownRefresh() {
       if (page.state.refreshing) return
-      page.state.refreshing = true
-      for (const f of [...page.hooks.pullDownRefresh]) f()
+      runtime().router.pullDownRefresh(page)
     },
     stopPullDownRefresh() {
       page.state.refreshing = false
@@ -192,7 +192,7 @@ export function overlayHandle(ov: OverlayInstance) {
     },
     /** Message to the window page. */
     postMessage(msg: unknown) {
-      for (const f of [...ov.toWindow]) f(msg)
+      callHooks(ov.toWindow, 'overlay window message', msg)
     },
     /** Messages from the window page. */
     onMessage(fn: (msg: unknown) => void) {
@@ -211,7 +211,7 @@ export function useOverlayWindow() {
       ov.state.visible = false
     },
     postMessage(msg: unknown) {
-      for (const f of [...ov.toPage]) f(msg)
+      callHooks(ov.toPage, 'overlay page message', msg)
     },
     onMessage(fn: (msg: unknown) => void) {
       ov.toWindow.push(fn)

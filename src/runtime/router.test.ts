@@ -33,7 +33,7 @@ function loggingPage(route: string) {
       onLoad((q) => {
         log.push(`${tag}:load ${JSON.stringify(q)}`)
         // A listener added after setup still belongs to the page.
-        bus.on('ping', () => log.push(`${tag}:ping`))
+        bus.on('logout', () => log.push(`${tag}:logout`))
       })
       onShow(() => log.push(`${tag}:show`))
       onReady(() => log.push(`${tag}:ready`))
@@ -292,12 +292,12 @@ describe('title-bar buttons and listeners', () => {
 
   it("a page's listeners end with it, and never anyone else's", async () => {
     await router().open('/pages/a/a')
-    mem.rt.bus.on('ping', () => log.push('app:ping'))
-    mem.rt.bus.emit('ping')
-    expect(log.slice(-3)).toEqual(['home#1:ping', 'a#2:ping', 'app:ping'])
+    mem.rt.bus.on('logout', () => log.push('app:logout'))
+    mem.rt.bus.emit('logout')
+    expect(log.slice(-3)).toEqual(['home#1:logout', 'a#2:logout', 'app:logout'])
     router().back()
     log.length = 0
-    mem.rt.bus.emit('ping')
-    expect(log).toEqual(['home#1:ping', 'app:ping'])
+    mem.rt.bus.emit('logout')
+    expect(log).toEqual(['home#1:logout', 'app:logout'])
   })
 })

@@ -15,6 +15,7 @@ import {
 } from './contracts'
 import { parseQuery, resolveUrl } from './query'
 import type { EventBus } from './bus'
+import { callHooks } from './hooks'
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -63,6 +64,15 @@ export class OverlayInstance {
   }
 }
 
+/**
+ * The operations and fields a page may offer to the page above it
+ * (`exposeToAbove`, read through `prePage()`): operations as functions, fields
+ * as refs. The runtime names none: the app lists them by adding to this
+ * interface (`declare module '@/runtime' { interface PageOffers { ... } }`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageOffers {}
+
 let seq = 0
 
 export class PageInstance {
@@ -93,7 +103,7 @@ export class PageInstance {
     enter: null as null | { animation: Animation; duration: number },
   })
   /** Operations and fields this page offers to the page above it. */
-  exposed: Record<string, unknown> = {}
+  exposed: Partial<PageOffers> = {}
   readonly cleanups: (() => void)[] = []
   readonly overlays = new Map<string, OverlayInstance>()
   component: Component | null = null
@@ -129,16 +139,6 @@ export class PageInstance {
 
   get isTab(): boolean {
     return !!this.record.tab
-  }
-}
-
-function call<A extends unknown[]>(fns: ((...a: A) => unknown)[], ...args: A): void {
-  for (const f of [...fns]) {
-    try {
-      f(...args)
-    } catch (e) {
-      console.error('[runtime/router] page hook failed:', e)
-    }
   }
 }
 
@@ -316,7 +316,7 @@ export class Router {
     if (page.state.mounted || page.state.closed) return
     page.state.mounted = true
     for (const p of this.alive()) if (p !== page && p.state.shown) this.hide(p)
-    call(page.hooks.load, page.query)
+    callHooks(page.hooks.load, 'page load', page.query)
     page.state.loaded = true
     this.reconcile()
     page.markLoaded()
@@ -335,17 +335,17 @@ export class Router {
     for (const p of this.alive()) if (p.state.shown && (p !== top || !fg)) this.hide(p)
     if (top && fg && top.state.loaded && !top.state.shown && !top.state.closed) {
       top.state.shown = true
-      call(top.hooks.show)
+      callHooks(top.hooks.show, 'page show')
       if (!top.state.readied) {
         top.state.readied = true
-        call(top.hooks.ready)
+        callHooks(top.hooks.ready, 'page ready')
       }
     }
   }
 
   private hide(p: PageInstance): void {
     p.state.shown = false
-    call(p.hooks.hide)
+    callHooks(p.hooks.hide, 'page hide')
   }
 
   private unload(p: PageInstance, animation: Animation, duration: number): void {
@@ -354,14 +354,8 @@ export class Router {
     p.state.shown = false
     // A closed tab page is never shown again; the next switch creates it anew.
     if (this.tabs.get(p.route) === p) this.tabs.delete(p.route)
-    if (p.state.mounted) call(p.hooks.unload)
-    for (const c of p.cleanups.splice(0)) {
-      try {
-        c()
-      } catch (e) {
-        console.error('[runtime/router] cleanup failed:', e)
-      }
-    }
+    if (p.state.mounted) callHooks(p.hooks.unload, 'page unload')
+    callHooks(p.cleanups.splice(0), 'page cleanup')
     this.bus.removeOwner(p.id)
     p.markLoaded()
     if (animation !== 'none' && duration > 0) {
@@ -378,21 +372,29 @@ export class Router {
   backPress(): void {
     const top = this.top
     if (!top) return
-    let consumed = false
-    for (const f of [...top.hooks.backPress]) {
-      try {
-        if (f({ from: 'backbutton' }) === true) consumed = true
-      } catch (e) {
-        console.error('[runtime/router] back-press handler failed:', e)
-      }
-    }
-    if (consumed) return
+    // Every handler hears the press; one that returns true consumes it.
+    if (callHooks(top.hooks.backPress, 'back press', { from: 'backbutton' }).includes(true)) return
     if (top.isTab || this.stack.indexOf(top) === 0) this.env.onExit()
     else this.back(1, {}, top)
   }
 
   navButtonTap(page: PageInstance, index: number): void {
     const b = page.win.buttons[index]
-    call(page.hooks.navButton, { index, text: b?.text })
+    callHooks(page.hooks.navButton, 'title button', { index, text: b?.text })
+  }
+
+  /** The page's pull-down refresh starts (the user pulled, or the page asked). */
+  pullDownRefresh(page: PageInstance): void {
+    page.state.refreshing = true
+    callHooks(page.hooks.pullDownRefresh, 'pull-down refresh')
+  }
+
+  pageScroll(page: PageInstance, scrollTop: number): void {
+    page.state.scrollTop = scrollTop
+    callHooks(page.hooks.pageScroll, 'page scroll', { scrollTop })
+  }
+
+  reachBottom(page: PageInstance): void {
+    callHooks(page.hooks.reachBottom, 'reach bottom')
   }
 }

@@ -1,5 +1,6 @@
 import { reactive, shallowReactive, type Component } from 'vue'
 import { EventBus } from './bus'
+import { callHooks } from './hooks'
 import type { AppService, AppTable, HttpClient, KeyValueStore, PhoneServices, SharedWebStore, SystemInfo } from './contracts'
 import { Router } from './router'
 import { UiService } from './ui'
@@ -82,7 +83,7 @@ export class Runtime {
   /** App launch and first show, then the launch page (the first route). */
   async start(launchUrl?: string): Promise<void> {
     const args = this.platform.app.launchArgs()
-    for (const f of this.hooks.launch) f({ args })
+    callHooks(this.hooks.launch, 'App launch', { args })
     this.appState.launched = true
     this.foreground(true)
     const first = this.table.routes[0]
@@ -94,13 +95,7 @@ export class Runtime {
     if (this.appState.foreground) return
     this.appState.foreground = true
     const args = this.platform.app.launchArgs()
-    for (const f of this.hooks.show) {
-      try {
-        f({ args, first })
-      } catch (e) {
-        console.error('[runtime] app show hook failed:', e)
-      }
-    }
+    callHooks(this.hooks.show, 'App show', { args, first })
     this.router.reconcile()
   }
 
@@ -108,7 +103,7 @@ export class Runtime {
     if (!this.appState.foreground) return
     this.appState.foreground = false
     this.router.reconcile()
-    for (const f of this.hooks.hide) f()
+    callHooks(this.hooks.hide, 'App hide')
   }
 }
 

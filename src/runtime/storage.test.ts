@@ -111,7 +111,7 @@ describe.each([
 
 describe('event bus ownership', () => {
   it("removes only the owner's listeners, by name or with the page", () => {
-    const bus = new EventBus()
+    const bus = new EventBus<{ login: undefined }>()
     const seen: string[] = []
     const p1 = ownedBus(bus, 1)
     const p2 = ownedBus(bus, 2)
@@ -128,7 +128,7 @@ describe('event bus ownership', () => {
   })
 
   it('once fires a single time; emit is synchronous in the order of adding', () => {
-    const bus = new EventBus()
+    const bus = new EventBus<{ e: undefined }>()
     const seen: number[] = []
     bus.on('e', () => seen.push(1))
     bus.once('e', () => seen.push(2))

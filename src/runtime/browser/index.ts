@@ -14,6 +14,7 @@ import {
   type UploadRequest,
 } from '../contracts'
 import { DEFAULT_TIMEOUT, decodeBody, readChunks } from '../http'
+import { callHooks } from '../hooks'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore, writeItem } from '../storage'
 import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
@@ -23,7 +24,8 @@ import AdLayer from '../services/AdLayer.vue'
 import { createBrowserNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
 import { lateLayer } from './late'
-import { BrowserFrameDriver, installWebViews } from '../services/webview'
+import { BrowserFrameDriver } from '../services/webview/browserDriver'
+import { installWebViews } from '../services/webview/install'
 import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
 const DEVICE_KEY = 'mirvane-device'
@@ -107,7 +109,7 @@ class FetchHttp implements HttpClient {
         const res = await fetch(req.url, { signal: ctl.signal })
         const chunks = await readChunks(res, (got, total) => {
           const p = total ? Math.floor((got / total) * 100) : 0
-          for (const f of progress) f({ progress: p, totalBytesWritten: got, totalBytesExpectedToWrite: total })
+          callHooks(progress, 'download progress', { progress: p, totalBytesWritten: got, totalBytesExpectedToWrite: total })
         })
         const url = URL.createObjectURL(new Blob(chunks as BlobPart[]))
         return { statusCode: res.status, tempFilePath: url }

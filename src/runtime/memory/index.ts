@@ -15,6 +15,7 @@ import {
   type UploadRequest,
 } from '../contracts'
 import { withTimeout, type HttpHandler } from '../http'
+import { callHooks } from '../hooks'
 import { Runtime, type Platform } from '../runtime'
 import { MemoryStore, MemoryWebStore } from '../storage'
 import { appIdentifiers, appInstalled, canOpenOutside, createSimulatedServices, defaultPhoneSettings, systemModel } from '../services'
@@ -22,7 +23,8 @@ import CopyNotice from '../services/CopyNotice.vue'
 import { createMemoryAdPlugin } from '../services/ad'
 import { createMemoryNativeViews } from '../services/nativeView'
 import NativeViewLayer from '../services/NativeViewLayer.vue'
-import { installWebViews, MemoryFrameDriver } from '../services/webview'
+import { installWebViews } from '../services/webview/install'
+import { MemoryFrameDriver } from '../services/webview/memoryDriver'
 import { memoryFetcher, PackageManager } from '../services/packages'
 import { samplePicture, type PhoneFile } from './files'
 
@@ -78,7 +80,7 @@ export class MemoryHttp implements HttpClient {
     let aborted = false
     const promise = withTimeout(this.handler({ url: req.url, method: 'GET' }), req.url, req.timeout).then((res) => {
       if (aborted) throw new TransportError(req.url, 'aborted')
-      for (const f of progress) f({ progress: 100, totalBytesWritten: res.text.length, totalBytesExpectedToWrite: res.text.length })
+      callHooks(progress, 'download progress', { progress: 100, totalBytesWritten: res.text.length, totalBytesExpectedToWrite: res.text.length })
       return { statusCode: res.status, tempFilePath: 'memory://download/' + encodeURIComponent(req.url) }
     })
     return {

@@ -146,6 +146,21 @@ describe('native views', () => {
     expect(hits).toEqual(['card@105,240', 'mask@10,10', 'mask@180,340'])
   })
 
+  it('a tap listener that throws is logged and the next still hears the tap', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const v = registry().create('v')
+    v.show()
+    const g = vi.fn()
+    v.addEventListener('click', () => {
+      throw new Error('tap failed')
+    })
+    v.addEventListener('click', g)
+    expect(() => v.tap(1, 1)).not.toThrow()
+    expect(g).toHaveBeenCalledTimes(1)
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
   it('stops calling a removed listener, and close drops them all', () => {
     const v = registry().create('v')
     v.show()

@@ -2,6 +2,7 @@
 // screen under an id. Geometry is computed here, in screen px, so callers and
 // tests read it as numbers; the layer only paints what this model says.
 import { markRaw, reactive, shallowReactive } from 'vue'
+import { callHooks } from '../hooks'
 import type { Rect } from '../contracts'
 
 /** A length: px as a number, or "12px", "50%" (of the parent), "auto". */
@@ -328,7 +329,7 @@ class View implements NativeView {
     if (!this.visible) return
     const r = this.rect()
     const e: NativeTapEvent = { clientX: x, clientY: y, screenX: r.left + x, screenY: r.top + y }
-    for (const f of [...this.listeners]) f(e)
+    callHooks(this.listeners, 'native view tap', e)
   }
 }
 

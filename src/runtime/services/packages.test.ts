@@ -1,5 +1,5 @@
 import { generateKeyPairSync, sign } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TransportError } from '../contracts'
 import {
   compareVersions,
@@ -145,6 +145,22 @@ describe('the download task', () => {
     const missing = m.download(BASE + 'none.wgt')
     await expect(missing.done).resolves.toMatchObject({ statusCode: 404 })
     expect(missing.progress).toBe(0)
+  })
+
+  it('a progress listener that throws is logged; the download and the other listeners go on', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { m } = manager(withPackage('a.wgt', RES))
+    const t = m.download(BASE + 'a.wgt')
+    const seen: number[] = []
+    t.onProgress(() => {
+      throw new Error('progress failed')
+    })
+    t.onProgress((p) => seen.push(p))
+    await t.done
+    expect(seen.at(-1)).toBe(100)
+    expect(t.status).toBe('finished')
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
   })
 
   it('an aborted task rejects with a transport error', async () => {

@@ -3,6 +3,7 @@
 // checks (secure address, detached signature, manifest, version).
 import { TransportError } from '../contracts'
 import { readChunks } from '../http'
+import { callHooks } from '../hooks'
 
 export type PackageKind = 'resource' | 'full'
 
@@ -215,7 +216,7 @@ class Download implements PackageDownload {
     const v = Math.max(0, Math.min(100, Math.floor(p)))
     if (v === this.progress || this.status !== 'downloading') return
     this.progress = v
-    for (const f of [...this.listeners]) f(v)
+    callHooks(this.listeners, 'download progress', v)
   }
 
   onProgress(cb: (progress: number) => void): void {

@@ -1,5 +1,6 @@
 // Push notifications: one handler hears both a tapped notification and a
 // message received while the app runs.
+import { callHooks } from '../hooks'
 
 export type PushPayload = string | Record<string, unknown>
 export type PushEvent = 'click' | 'receive'
@@ -20,7 +21,7 @@ export class SimulatedPush implements PushService {
   onMessage(handler: PushHandler): () => void {
     this.handlers.push(handler)
     const waiting = this.pending.splice(0)
-    for (const m of waiting) this.call(handler, m.payload, m.event)
+    for (const m of waiting) callHooks([handler], 'push', m.payload, m.event)
     return () => {
       this.handlers = this.handlers.filter((h) => h !== handler)
     }
@@ -32,14 +33,6 @@ export class SimulatedPush implements PushService {
       if (event === 'click') this.pending.push({ payload, event })
       return
     }
-    for (const h of [...this.handlers]) this.call(h, payload, event)
-  }
-
-  private call(h: PushHandler, payload: PushPayload, event: PushEvent) {
-    try {
-      h(payload, event)
-    } catch (e) {
-      console.error('[push] handler failed:', e)
-    }
+    callHooks(this.handlers, 'push', payload, event)
   }
 }

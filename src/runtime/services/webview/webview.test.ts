@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../../tests/harness'
-import { ERROR_PAGE, isWebAddress, normaliseOrigin, WebStoreAccess } from './webview'
+import { createTestApp } from '../../../../tests/harness'
+import { ERROR_PAGE, isWebAddress, normaliseOrigin, WebStoreAccess } from '.'
 
 const SITE = 'https://m.site.test'
 const WEB = 'https://www.site.test'
