@@ -1,9 +1,7 @@
 // The update dialog for a full installation package, drawn on native views
 // above everything. It has no dismiss control: it closes only after an install
 // (or a browser hand-over), and a failed download resets it for another try.
-import { runtime } from '@/runtime'
-import type { NativeView } from '@/runtime/services/nativeView'
-import { isSecurePackageAddress, PackageInstallError, type PackageDownload } from '@/runtime/services/packages'
+import { runtime, type NativeView, isSecurePackageAddress, PackageInstallError, type PackageDownload } from '@/runtime'
 import { config } from '@/app/config'
 import { toast } from './page'
 

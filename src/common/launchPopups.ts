@@ -1,8 +1,7 @@
 // The two one-time launch pop-ups on native views: one-tap WeChat login and
 // the zero-price red packet. Also the consent gate: nothing covers the
 // agreement overlay, so a pop-up waits until the agreement is accepted.
-import { runtime, type Runtime } from '@/runtime'
-import type { NativeView } from '@/runtime/services/nativeView'
+import { runtime, type Runtime, type NativeView } from '@/runtime'
 import { config } from '@/app/config'
 import { dataOf, isExactOk, msgOf, type UserRecord } from '@/api/types'
 import { request } from './request'

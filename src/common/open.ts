@@ -1,8 +1,7 @@
 // How server-given entries and links open: the item-opening rule in the
 // profiles the calling pages use, plus the plainer link rules and the token
 // rule for the product's own domain.
-import { runtime, type NavOptions } from '@/runtime'
-import { webViews, type ChildWebView } from '@/runtime/services/webview'
+import { runtime, type NavOptions, webViews, type ChildWebView } from '@/runtime'
 import { config, siteOrigins } from '@/app/config'
 import { escape, webHostQuery } from './escape'
 import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from './session'

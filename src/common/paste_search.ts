@@ -1,8 +1,7 @@
 // The paste-search popup: a card drawn with native views above whatever page
 // shows, offering the goods found for a copied marketplace link ("link") or a
 // search for a copied goods text ("text").
-import { runtime } from '@/runtime'
-import type { ElementSpec, NativeTapEvent, NativeView, ViewStyle } from '@/runtime/services/nativeView'
+import { runtime, type ElementSpec, type NativeTapEvent, type NativeView, type ViewStyle } from '@/runtime'
 import { config } from '@/app/config'
 import { webHostQuery } from './escape'
 

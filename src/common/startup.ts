@@ -2,8 +2,7 @@
 // push messages, the splash ad, the build channel, a launch argument, the
 // conversion report, install attribution and the clipboard watcher.
 import { watch } from 'vue'
-import type { Runtime } from '@/runtime'
-import type { PushPayload } from '@/runtime/services'
+import type { Runtime, PushPayload } from '@/runtime'
 import { config } from '@/app/config'
 import { dataOf, isOk } from '@/api/types'
 import { readClipboardText } from './clipboardRules'

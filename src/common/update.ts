@@ -1,7 +1,6 @@
 // The update check of each run: the market-review switch and the other server
 // switches, the package branches, and at most one launch pop-up.
-import { runtime, type Stored } from '@/runtime'
-import { isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime/services/packages'
+import { runtime, type Stored, isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime'
 import { config } from '@/app/config'
 import { isOk, msgOf } from '@/api/types'
 import { request } from './request'

@@ -4,7 +4,7 @@
 import { config } from '@/app/config'
 import { pad2 } from '@/common/datetime'
 import { isEmptyValue } from '@/common/session'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 export const CENTRE_PATH = '/fuli/center?sc=app'
 export const SUBVIEW_ID = 'fuliSubview'

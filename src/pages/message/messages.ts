@@ -2,7 +2,7 @@
 import { webHostQuery } from '@/common/escape'
 import { pageRows, type PagedList } from '@/api/types'
 import type { SystemMessage } from '@/api/message'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -7,7 +7,7 @@ import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'
 import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
 import type { UserRecord } from '@/api/types'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 export const WALLET_FIELDS = ['return_money', 'btye', 'coin_money', 'coupon', 'fans'] as const
 export const PAGE_SIZE = 10

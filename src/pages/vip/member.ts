@@ -4,7 +4,7 @@
 import { config } from '@/app/config'
 import { escape } from '@/common/escape'
 import type { MemberStoreTile } from '@/api/member'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 export const ENJOYMENT_PATH = '/vip/enjoyment'
 export const SAVINGS_PATH = '/vue/vipmx'
