@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fixtureUser } from '../sandbox/handlers/user'
 import { escape } from '../src/common/escape'
-import { readSettings } from '../src/app/config'
+import { readSettings } from '../src/config/settings'
 import { loadEnv } from '../sandbox/env'
 import { loadApp, signIn, test, topPage, topRoute, until } from './kit'
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { readSettings } from '../src/app/config'
+import { readSettings } from '../src/config/settings'
 import { escape } from '../src/common/escape'
 import { loadEnv } from '../sandbox/env'
 import { fixtureUser } from '../sandbox/handlers/user'

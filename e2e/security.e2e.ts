@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { readSettings, siteOrigins } from '../src/app/config'
+import { readSettings, siteOrigins } from '../src/config/settings'
 import { escape } from '../src/common/escape'
 import { fixtureUser } from '../sandbox/handlers/user'
 import { loadEnv } from '../sandbox/env'

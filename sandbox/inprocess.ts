@@ -2,7 +2,7 @@
 // the same Sandbox the Fastify app runs, answering asynchronously like a network.
 import { TransportError, type HttpResponse } from '../src/runtime/contracts'
 import { decodeBody, type HandlerRequest, type HttpHandler } from '../src/runtime/http'
-import { config, type Settings } from '../src/app/config'
+import { config, type Settings } from '../src/config/settings'
 import { Sandbox, TransportFailure, type SandboxRequest } from './core'
 import { modules as defaultModules } from './handlers'
 import { sandboxSettings } from './settings'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { escape } from '@/common/escape'
 import { launchLinkOf, pushLink } from '@/common/startup'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { appTable } from '@/app/routes'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { conversionReports, scriptAttribution } from '~sandbox/handlers/startup'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Stored } from '@/runtime'
 import { unescape } from '@/common/escape'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { autoUpdater } from '@/common/autoUpdater'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { FULL_VERSION, POPUP_OPENIDS, RESOURCE_VERSION, scriptUpdate, type UpdateScript } from '~sandbox/handlers/update'

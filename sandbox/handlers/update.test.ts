@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { config } from '../../src/app/config'
+import { config } from '../../src/config/settings'
 import { verifySignature, readManifest } from '../../src/runtime/services/packages'
 import { FIXTURE_PACKAGES, PACKAGE_DIR, PRIVATE_KEY_FILE, publicKeyOf } from '../packages/make'
 import { createInProcessSandbox } from '../inprocess'

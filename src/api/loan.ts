@@ -2,7 +2,7 @@
 // address, replies that carry `status`), the click statistics, and the three
 // endpoints the loan pages call.
 import { runtime, encodeText } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { createRequestClient, NETWORK_TOAST, type Method, type RequestFields } from '@/common/request'
 import { toast } from '@/common/page'
 import { getLocalValue, getUserInfo, getUserToken, isLogin } from '@/common/session'

@@ -2,7 +2,7 @@
 // above everything. It has no dismiss control: it closes only after an install
 // (or a browser hand-over), and a failed download resets it for another try.
 import { runtime, type NativeView, isSecurePackageAddress, PackageInstallError, type PackageDownload } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { toast } from './page'
 
 export const INSTALL_FAILED = '安装失败'

@@ -2,7 +2,7 @@
 // the zero-price red packet. Also the consent gate: nothing covers the
 // agreement overlay, so a pop-up waits until the agreement is accepted.
 import { runtime, type Runtime, type NativeView } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { dataOf, isExactOk, msgOf, type UserRecord } from '@/api/types'
 import { request } from './request'
 import { getLocalValue, sessionStore } from './session'

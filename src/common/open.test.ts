@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { escape } from './escape'
 import {
   appendOwnToken,

@@ -2,7 +2,7 @@
 // profiles the calling pages use, plus the plainer link rules and the token
 // rule for the product's own domain.
 import { runtime, type NavOptions, webViews, type ChildWebView } from '@/runtime'
-import { config, siteOrigins } from '@/app/config'
+import { config, siteOrigins } from '@/config/settings'
 import { escape, webHostQuery } from './escape'
 import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from './session'
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Rect } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { appTable } from '@/app/routes'
 import { createTestApp, type TestApp } from '../../tests/harness'
 import { escape, unescape } from './escape'

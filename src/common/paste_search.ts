@@ -2,7 +2,7 @@
 // shows, offering the goods found for a copied marketplace link ("link") or a
 // search for a copied goods text ("text").
 import { runtime, type ElementSpec, type NativeTapEvent, type NativeView, type ViewStyle } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { webHostQuery } from './escape'
 
 export type PasteSearchMode = 'link' | 'text'

@@ -3,7 +3,7 @@
 // conversion report, install attribution and the clipboard watcher.
 import { watch } from 'vue'
 import type { Runtime, PushPayload } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { dataOf, isOk } from '@/api/types'
 import { readClipboardText } from './clipboardRules'
 import { followLink, openLaunchLink } from './open'

@@ -1,7 +1,7 @@
 // The update check of each run: the market-review switch and the other server
 // switches, the package branches, and at most one launch pop-up.
 import { runtime, type Stored, isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { isOk, msgOf } from '@/api/types'
 import { request } from './request'
 import { getLocalValue, isLogin } from './session'

@@ -2,7 +2,7 @@
 // token rules, the app-presence flags left for the hosted pages, and the
 // messages the hosts act on.
 import type { InstalledAppQuery, Runtime } from '@/runtime'
-import { config, siteOrigins } from '@/app/config'
+import { config, siteOrigins } from '@/config/settings'
 import { dataOf, isOk, msgOf, type UserRecord } from '@/api/types'
 import { unescape } from './escape'
 import { isSiteAddress } from './open'

@@ -2,7 +2,7 @@
 // child web view that opens and closes beside the detail page, and the
 // package links inside it.
 import { runtime, type Runtime, webViews, type ChildWebView, systemInstaller } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { toast } from '@/common/page'
 import type { LoanProduct } from '@/api/loan'
 

@@ -1,7 +1,7 @@
 // The member tab's address rules and the member page's rules: where a store
 // tile leads, the non-member overlay's address and who counts as a member.
 // Free of Vue so each rule is tested directly.
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { escape } from '@/common/escape'
 import type { MemberStoreTile } from '@/api/member'
 import { encodeText } from '@/runtime'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, siteOrigins } from './config'
+import { readSettings, siteOrigins } from './settings'
 import { contentSecurityPolicy } from './csp'
 
 const s = readSettings({})

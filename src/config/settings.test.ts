@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config, readSettings, SettingsError, siteOrigins } from './config'
+import { config, readSettings, SettingsError, siteOrigins } from './settings'
 
 describe('settings', () => {
   it('defaults point at the fixture server on distinct .localhost hosts', () => {

@@ -1,7 +1,7 @@
 // The app page's content policy, built from the settings: its own scripts and
 // styles; requests to the API, the sites and the partners it calls; frames of
 // the sites and partners; pictures and videos from where the server's come from.
-import { siteOrigins, type Settings } from './config.ts'
+import { siteOrigins, type Settings } from './settings.ts'
 
 export interface PolicyOptions {
   /**
