@@ -3,7 +3,8 @@
 // agreement overlay, so a pop-up waits until the agreement is accepted.
 import { runtime, type Runtime, type NativeView } from '@/runtime'
 import { config } from '@/config/settings'
-import { dataOf, isExactOk, msgOf, type UserRecord } from '@/api/types'
+import { dataOf, isExactOk, msgOf } from '@/common/reply'
+import type { UserRecord } from '@/common/session'
 import { request } from './request'
 import { getLocalValue, sessionStore } from './session'
 import { toast } from './page'

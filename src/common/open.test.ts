@@ -2,18 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import { config } from '@/config/settings'
 import { escape } from './escape'
-import {
-  appendOwnToken,
-  createDtkView,
-  dtkGoodsId,
-  followLink,
-  isOwnDomain,
-  isSiteAddress,
-  openLaunchLink,
-  openNavItem,
-  parseFlags,
-  type NavItem,
-} from './open'
+import { appendOwnToken, createDtkView, dtkGoodsId, followLink, isOwnDomain, isSiteAddress, openLaunchLink, openNavItem, parseFlags } from './open'
+import type { NavItem } from '@/api/types'
 
 const M = config.mobileSite
 const member = { token: 'tk', is_vip: 1, relation_id: 'r1' }

@@ -5,19 +5,9 @@ import { runtime, type NavOptions, webViews, type ChildWebView } from '@/runtime
 import { config, siteOrigins } from '@/config/settings'
 import { escape, webHostQuery } from './escape'
 import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from './session'
+import type { NavItem } from '@/api/types'
 
 export type NavProfile = 'HomeEntry' | 'HomeFloat' | 'UserCentreEntry' | 'SignInGame' | 'SignInTask'
-
-export interface NavItem {
-  category_name?: string
-  category_id?: number | string
-  icons?: string
-  image1?: string
-  url?: string
-  custom?: string | null
-  custom_json?: unknown
-  [k: string]: unknown
-}
 
 export interface NavFlags {
   login?: unknown

@@ -3,7 +3,7 @@
 // sent as the JSON list of the stored addresses.
 import { reactive } from 'vue'
 import { runtime } from '@/runtime'
-import { isOk, dataOf } from '@/api/types'
+import { isOk, dataOf } from '@/common/reply'
 import { parseUploadReply, uploadFile } from './request'
 import { toast } from './page'
 

@@ -2,7 +2,7 @@
 // builds the address, sends, and resolves with the body whatever the status.
 import { encodeText, runtime, wellFormed, type HttpRequest } from '@/runtime'
 import { config } from '@/config/settings'
-import type { ApiBody } from '@/api/types'
+import type { ApiBody } from '@/common/reply'
 import { buildSign } from './sign'
 import { toast } from './page'
 

@@ -4,7 +4,7 @@
 import { watch } from 'vue'
 import type { Runtime, PushPayload } from '@/runtime'
 import { config } from '@/config/settings'
-import { dataOf, isOk } from '@/api/types'
+import { dataOf, isOk } from '@/common/reply'
 import { readClipboardText } from './clipboardRules'
 import { followLink, openLaunchLink } from './open'
 import { paste_search, type PasteSearchOptions } from './paste_search'

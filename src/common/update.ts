@@ -2,7 +2,7 @@
 // switches, the package branches, and at most one launch pop-up.
 import { runtime, type Stored, isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime'
 import { config } from '@/config/settings'
-import { isOk, msgOf } from '@/api/types'
+import { isOk, msgOf } from '@/common/reply'
 import { request } from './request'
 import { getLocalValue, isLogin } from './session'
 import { toast } from './page'

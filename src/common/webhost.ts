@@ -3,7 +3,8 @@
 // messages the hosts act on.
 import type { InstalledAppQuery, Runtime } from '@/runtime'
 import { config, siteOrigins } from '@/config/settings'
-import { dataOf, isOk, msgOf, type UserRecord } from '@/api/types'
+import { dataOf, isOk, msgOf } from '@/common/reply'
+import type { UserRecord } from '@/common/session'
 import { unescape } from './escape'
 import { isSiteAddress } from './open'
 import { toast } from './page'

@@ -1,6 +1,6 @@
 // Where a system message leads, and how its lines read.
 import { webHostQuery } from '@/common/escape'
-import { pageRows, type PagedList } from '@/api/types'
+import { pageRows, type PagedList } from '@/common/reply'
 import type { SystemMessage } from '@/api/message'
 import { encodeText } from '@/runtime'
 

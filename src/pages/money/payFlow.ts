@@ -1,7 +1,7 @@
 // The steps every paying page shares: the offered providers and one payment through the phone.
 import type { Runtime } from '@/runtime'
 import { toast } from '@/common/page'
-import { isOk, msgOf } from '@/api/types'
+import { isOk, msgOf } from '@/common/reply'
 import type { TradeReply } from '@/api/pay'
 import { offeredProviders, type ProviderEntry } from './pay'
 

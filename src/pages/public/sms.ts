@@ -1,7 +1,7 @@
 // Rules shared by the SMS login and the binding page: the resend countdown,
 // the login event payload and the raw reading of stored texts.
 import type { PageTimers } from '@/runtime'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@/common/session'
 
 export const COUNTDOWN_FROM = 59
 

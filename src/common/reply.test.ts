@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, isExactOk, isLastPage, isOk, msgOf, pageRows } from './types'
+import { dataOf, isExactOk, isLastPage, isOk, msgOf, pageRows } from './reply'
 
 describe('isLastPage', () => {
   it.each<[unknown, unknown, boolean]>([
