@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { escape } from '@/common/escape'
-import { launchLinkOf, pushLink } from '@/common/startup'
+import { launchLinkOf, pushLink } from '@/features/startup'
 import { config } from '@/config/settings'
 import { appTable } from '@/app/routes'
 import { fixtureUser } from '~sandbox/handlers/user'

@@ -2,7 +2,7 @@
 // recommendation grid and the header's scroll sizes.
 import { escape } from '@/common/escape'
 import { centsText, isPositiveAmount, parseCents } from '@/common/money'
-import { isSiteAddress, parseFlags } from '@/common/open'
+import { isSiteAddress, parseFlags } from '@/features/open'
 import type { NavItem } from '@/api/types'
 import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'

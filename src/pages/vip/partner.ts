@@ -3,7 +3,7 @@
 // rule is tested directly.
 import { config } from '@/config/settings'
 import { webHostQuery } from '@/common/escape'
-import { addTokens, WEIXINPAY_VIEW_ID, type TokenContext } from '@/common/webhost'
+import { addTokens, WEIXINPAY_VIEW_ID, type TokenContext } from '@/features/webhost'
 
 export type PartnerKind = 'fastFood' | 'fuel'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import { config } from '@/config/settings'
-import { escape } from './escape'
+import { escape } from '@/common/escape'
 import { appendOwnToken, createDtkView, dtkGoodsId, followLink, isOwnDomain, isSiteAddress, openLaunchLink, openNavItem, parseFlags } from './open'
 import type { NavItem } from '@/api/types'
 

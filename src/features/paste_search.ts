@@ -3,7 +3,7 @@
 // search for a copied goods text ("text").
 import { runtime, type ElementSpec, type NativeTapEvent, type NativeView, type ViewStyle } from '@/runtime'
 import { config } from '@/config/settings'
-import { webHostQuery } from './escape'
+import { webHostQuery } from '@/common/escape'
 
 export type PasteSearchMode = 'link' | 'text'
 

@@ -3,7 +3,7 @@ import type { Rect } from '@/runtime'
 import { config } from '@/config/settings'
 import { appTable } from '@/app/routes'
 import { createTestApp, type TestApp } from '../../tests/harness'
-import { escape, unescape } from './escape'
+import { escape, unescape } from '@/common/escape'
 import { CONTENT_VIEW_ID, MASK_VIEW_ID, paste_search, pasteSearchState, type PasteSearchOptions } from './paste_search'
 
 const SCREEN = { width: 375, height: 667 }

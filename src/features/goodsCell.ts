@@ -1,7 +1,7 @@
 // Texts of a marketplace goods cell. The home feed, the search results and the
 // goods detail draw the same record, so the rules live here once.
 import type { GoodsSummary } from '@/api/goods'
-import { isPositiveAmount, parseCents } from './money'
+import { isPositiveAmount, parseCents } from '@/common/money'
 
 /** A server figure as a number; NaN for anything that is not one. */
 export function num(v: unknown): number {

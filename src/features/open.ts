@@ -3,8 +3,8 @@
 // rule for the product's own domain.
 import { runtime, type NavOptions, webViews, type ChildWebView } from '@/runtime'
 import { config, siteOrigins } from '@/config/settings'
-import { escape, webHostQuery } from './escape'
-import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from './session'
+import { escape, webHostQuery } from '@/common/escape'
+import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from '@/common/session'
 import type { NavItem } from '@/api/types'
 
 export type NavProfile = 'HomeEntry' | 'HomeFloat' | 'UserCentreEntry' | 'SignInGame' | 'SignInTask'
@@ -98,7 +98,7 @@ function open(url: string, opts?: NavOptions): Promise<unknown> {
   return runtime()
     .router.open(url, opts)
     .catch((e: unknown) => {
-      console.warn('[common/open] cannot open', url, e)
+      console.warn('[features/open] cannot open', url, e)
       throw e
     })
 }
@@ -108,7 +108,7 @@ function openRoute(route: string, opts?: NavOptions): void {
   runtime()
     .router.open(route, opts)
     .catch(() => runtime().router.switchTab(route))
-    .catch((e: unknown) => console.warn('[common/open] cannot open route', route, e))
+    .catch((e: unknown) => console.warn('[features/open] cannot open route', route, e))
 }
 
 function openLogin(): void {

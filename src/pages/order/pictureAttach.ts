@@ -4,8 +4,8 @@
 import { reactive } from 'vue'
 import { runtime } from '@/runtime'
 import { isOk, dataOf } from '@/common/reply'
-import { parseUploadReply, uploadFile } from './request'
-import { toast } from './page'
+import { parseUploadReply, uploadFile } from '@/common/request'
+import { toast } from '@/common/page'
 
 export interface AttachedPicture {
   /** Stable key of a shown picture. */

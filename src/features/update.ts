@@ -3,9 +3,9 @@
 import { runtime, type Stored, isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime'
 import { config } from '@/config/settings'
 import { isOk, msgOf } from '@/common/reply'
-import { request } from './request'
-import { getLocalValue, isLogin } from './session'
-import { toast } from './page'
+import { request } from '@/common/request'
+import { getLocalValue, isLogin } from '@/common/session'
+import { toast } from '@/common/page'
 import { autoUpdater, installFailureText, type UpdaterOptions } from './autoUpdater'
 import { newLoginPopup, whenAgreed, zeroPopup } from './launchPopups'
 

@@ -8,8 +8,8 @@ import { dataOf, isOk } from '@/common/reply'
 import { readClipboardText } from './clipboardRules'
 import { followLink, openLaunchLink } from './open'
 import { paste_search, type PasteSearchOptions } from './paste_search'
-import { request, type RequestFields } from './request'
-import { getUserInfo } from './session'
+import { request, type RequestFields } from '@/common/request'
+import { getUserInfo } from '@/common/session'
 
 export const VERSION_TYPE = 'huawei'
 export const PUSH_ANIMATION_MS = 100

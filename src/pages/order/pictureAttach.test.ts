@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '../../tests/harness'
+import { createTestApp, type TestApp } from '../../../tests/harness'
 import { TransportError, type HttpResponse } from '@/runtime'
 import type { MemoryHttp } from '@/runtime/memory'
 import { createPictureAttach, uploadedAddress } from './pictureAttach'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config/settings'
-import { escape } from './escape'
+import { escape } from '@/common/escape'
 import {
   addTokens,
   chatMessageText,

@@ -3,7 +3,7 @@
 // (or a browser hand-over), and a failed download resets it for another try.
 import { runtime, type NativeView, isSecurePackageAddress, PackageInstallError, type PackageDownload } from '@/runtime'
 import { config } from '@/config/settings'
-import { toast } from './page'
+import { toast } from '@/common/page'
 
 export const INSTALL_FAILED = '安装失败'
 
@@ -256,6 +256,6 @@ class AutoUpdater {
   }
 }
 
-/** `common/autoUpdater`: one dialog for the app. */
+/** `features/autoUpdater`: one dialog for the app. */
 export const autoUpdater = new AutoUpdater()
 export type { AutoUpdater }

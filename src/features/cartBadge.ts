@@ -1,8 +1,9 @@
 // The cart count kept in storage and the badge of the mine tab that shows it.
 import { runtime } from '@/runtime'
-import { CART_TAB } from '@/app/routes'
 
 export const CART_COUNT_KEY = 'cartCount'
+/** The tab that carries the badge. */
+export const CART_BADGE_TAB = 'pages/user/user'
 
 /** "99+" above 99, else the count as decimal text ("0" for 0). */
 export function badgeText(count: number): string {
@@ -22,7 +23,9 @@ export function storeCartCount(count: number): void {
 
 /** Sets the mine tab's badge from a count by the badge rule. */
 export function setCartBadge(count: number): void {
-  runtime().setTabBadge(CART_TAB, badgeText(count))
+  const rt = runtime()
+  const tab = rt.table.tabBar.findIndex((t) => t.route === CART_BADGE_TAB)
+  if (tab >= 0) rt.setTabBadge(tab, badgeText(count))
 }
 
 /** Stores the count and sets the badge from it. */
