@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichText from '@/components/RichText.vue'
-import { cleanStyle, parseRichText, safePictureAddress } from './richText'
+import RichText from './RichText.vue'
+import { cleanStyle, parseRichText, safePictureAddress } from '@/common/richText'
 
 const html = (markup: string) => mount(RichText, { props: { nodes: markup } }).find('.rich-text').element.innerHTML
 

@@ -1,9 +1,38 @@
-// The steps every paying page shares: the offered providers and one payment through the phone.
+// What every paying page shares (mall, membership, phone bill): the providers it
+// offers, one payment through the phone, and the result page.
 import type { Runtime } from '@/runtime'
 import { toast } from '@/common/page'
 import { isOk, msgOf } from '@/common/reply'
 import type { TradeReply } from '@/api/pay'
-import { offeredProviders, type ProviderEntry } from './pay'
+
+export interface ProviderEntry {
+  id: string
+  name: string
+}
+
+/** The providers a page offers, in the phone's order: each listed id once, with its page name. */
+export function offeredProviders(ids: unknown, names: Record<string, string>): ProviderEntry[] {
+  const out: ProviderEntry[] = []
+  if (!Array.isArray(ids)) return out
+  for (const id of ids) {
+    if (typeof id !== 'string' || !Object.prototype.hasOwnProperty.call(names, id)) continue
+    if (out.some((p) => p.id === id)) continue
+    out.push({ id, name: names[id] })
+  }
+  return out
+}
+
+/** The own mall takes Alipay only. */
+export const MALL_PROVIDERS: Record<string, string> = { alipay: '支付宝' }
+/** Memberships and phone bills: Alipay and WeChat Pay. */
+export const MEMBER_PROVIDERS: Record<string, string> = { alipay: '支付宝', wxpay: '微信' }
+
+export const PROVIDER_ICONS: Record<string, string> = {
+  alipay: '/static/images/pay/alipay.png',
+  wxpay: '/static/images/pay/wxpay.png',
+}
+
+export const PAY_SUCCESS = '/pages/money/paySuccess'
 
 /** The phone's providers that `names` offers; none when the phone cannot say. */
 export async function loadOffered(rt: Runtime, names: Record<string, string>, page: string): Promise<ProviderEntry[]> {
