@@ -28,6 +28,14 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
+/** The local Chromium, headless, kept off the network. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+}
+
 export class Renderer {
   private constructor(
     private readonly browser: Browser,
@@ -35,10 +43,7 @@ export class Renderer {
   ) {}
 
   static async start(): Promise<Renderer> {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    })
+    const browser = await launchChromium()
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     return new Renderer(browser, page)
   }

@@ -1,13 +1,13 @@
 // Records the short rating videos of the fixture ratings (a few seconds of a
 // drawn product turntable, WebM/VP8) with the Debian Chromium the browser tests
 // use, into sandbox/static/static/images/mall/video/. Run once after changing them:
-//   npx tsx sandbox/pictures/ratingVideos.ts
+//   npx tsx scripts/assets/build-rating-videos.ts
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { launchBrowser } from '../../e2e/kit.ts'
+import { launchChromium } from './render.ts'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'static/static/images/mall/video')
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'sandbox', 'static/static/images/mall/video')
 
 const VIDEOS: { file: string; label: string; hue: [string, string] }[] = [
   { file: '1001-r1.webm', label: '降噪实测', hue: ['#dbe6fb', '#9fb8ee'] },
@@ -16,7 +16,7 @@ const VIDEOS: { file: string; label: string; hue: [string, string] }[] = [
 ]
 
 async function main() {
-  const browser = await launchBrowser()
+  const browser = await launchChromium()
   const page = await browser.newPage()
   for (const v of VIDEOS) {
     // Sent as source text: the bundler's helpers do not exist in the page.

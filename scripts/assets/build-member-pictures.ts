@@ -1,12 +1,12 @@
 // Draws the member page's fixture pictures (privilege icons, banners, store
 // tiles, life tiles, deals and privilege-market entries) and the partner
 // stand-ins' pictures into sandbox/static/. Run once after changing the artwork:
-//   npx tsx sandbox/pictures/member.ts
+//   npx tsx scripts/assets/build-member-pictures.ts
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { saveAllAlone, svgDoc, CJK_FONT, type Picture } from '../../scripts/assets/render.ts'
+import { saveAllAlone, svgDoc, CJK_FONT, type Picture } from './render.ts'
 
-const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'static')
+const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'sandbox', 'static')
 const VIP = join(STATIC, 'static/images/vip')
 
 const t = (x: number, y: number, size: number, s: string, fill: string, weight = 700, anchor = 'middle') =>

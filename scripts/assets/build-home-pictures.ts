@@ -1,11 +1,11 @@
 // Draws the home feed's fixture pictures (goods, icons, banners, the top
 // background) into sandbox/static/. Run once after changing the artwork:
-//   npx tsx sandbox/pictures/home.ts
+//   npx tsx scripts/assets/build-home-pictures.ts
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Renderer, svgDoc, CJK_FONT, type Picture } from '../../scripts/assets/render.ts'
+import { Renderer, svgDoc, CJK_FONT, type Picture } from './render.ts'
 
-const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'static')
+const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'sandbox', 'static')
 const HOME = join(STATIC, 'static/images/home')
 
 const t = (x: number, y: number, size: number, s: string, fill: string, weight = 700, anchor = 'middle') =>

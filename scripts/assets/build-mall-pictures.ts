@@ -2,15 +2,15 @@
 // description panels, store avatars) into sandbox/static/static/images/mall/,
 // from the goods illustrations the other fixture pictures use. Run once after
 // changing the artwork or sandbox/data/mallGoods.json:
-//   npx tsx sandbox/pictures/mall.ts
+//   npx tsx scripts/assets/build-mall-pictures.ts
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { linear, text, confetti, logoMark } from '../../scripts/assets/art.ts'
-import { goods as art, goodsDefs } from '../../scripts/assets/goods-art.ts'
-import { saveAllAlone, svgDoc, type Picture } from '../../scripts/assets/render.ts'
-import data from '../data/mallGoods.json'
+import { linear, text, confetti, logoMark } from './art.ts'
+import { goods as art, goodsDefs } from './goods-art.ts'
+import { saveAllAlone, svgDoc, type Picture } from './render.ts'
+import data from '../../sandbox/data/mallGoods.json'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'static/static/images/mall')
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'sandbox', 'static/static/images/mall')
 
 const ART_OF: Record<number, string> = {
   1001: 'headphones', 1002: 'bag', 1003: 'shoes', 1004: 'phone', 1005: 'mug', 1006: 'lamp',
