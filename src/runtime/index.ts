@@ -6,7 +6,7 @@ export { Router, PageInstance, OverlayInstance, type WindowState, type BackPress
 export { Runtime, runtime, setRuntime, type Platform, type AppHooks } from './runtime'
 export { UiService, type ToastEntry } from './ui'
 export { MemoryStore, BrowserStore, MemoryWebStore, BrowserWebStore } from './storage'
-export { DEFAULT_TIMEOUT, decodeBody, withTimeout, type HttpHandler } from './http'
+export { DEFAULT_TIMEOUT, decodeBody, withTimeout, type HandlerRequest, type HttpHandler } from './http'
 export * from './lifecycle'
 // The phone services' parts the app uses directly (the rest is reached through `runtime().services`).
 export { webViews, type ChildWebView, type WebFinish, type WebLoadError, type WebViewCore } from './services/webview'
