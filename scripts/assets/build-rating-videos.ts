@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { launchChromium } from './render.ts'
+import { launchBrowser } from '../../e2e/kit.ts'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'sandbox', 'static/static/images/mall/video')
 
@@ -16,7 +16,7 @@ const VIDEOS: { file: string; label: string; hue: [string, string] }[] = [
 ]
 
 async function main() {
-  const browser = await launchChromium()
+  const browser = await launchBrowser()
   const page = await browser.newPage()
   for (const v of VIDEOS) {
     // Sent as source text: the bundler's helpers do not exist in the page.

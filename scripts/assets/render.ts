@@ -28,14 +28,6 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-/** The local Chromium, headless, kept off the network. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  })
-}
-
 export class Renderer {
   private constructor(
     private readonly browser: Browser,
@@ -43,7 +35,10 @@ export class Renderer {
   ) {}
 
   static async start(): Promise<Renderer> {
-    const browser = await launchChromium()
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    })
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     return new Renderer(browser, page)
   }
