@@ -21,7 +21,7 @@ const RUNTIME_ENTRIES = {
   common: ['text'],
 }
 // What a test beside the code may take besides its layer: the route table the
-// page tests run and the memory runtime.
+// page tests run, the memory runtime, and types from anywhere.
 const TEST_KIT = { folders: ['app/routes'], runtime: ['memory'] }
 
 const into = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
@@ -33,6 +33,8 @@ const upwardPatterns = (layer, test) => {
     patterns.push({
       regex: test ? `^(@/|(\\.\\./)+)(?!${TEST_KIT.folders.join('|')}$)(${above.join('|')})(/|$)` : into(above),
       caseSensitive: true,
+      // A test may name a type from anywhere: it adds no code to the layer.
+      allowTypeImports: test,
       message: `src/${layer} imports only from ${layer === 'runtime' ? 'itself: the runtime knows nothing of the app' : LAYERS.slice(i).map((l) => 'src/' + l).join(', ')} (docs/architecture.md, Layers).`,
     })
   if (layer !== 'runtime') {
