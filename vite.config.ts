@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { readSettings } from './src/app/config.ts'
-import { contentSecurityPolicy } from './src/app/csp.ts'
+import { readSettings } from './src/config/settings.ts'
+import { contentSecurityPolicy } from './src/config/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

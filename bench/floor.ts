@@ -6,7 +6,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { GoodsSummary } from '../src/api/goods'
-import { hasFreePostTag, memberPrice, shopLine, soldText, tickets, titleText } from '../src/common/goodsCell'
+import { hasFreePostTag, memberPrice, shopLine, soldText, tickets, titleText } from '../src/features/goodsCell'
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 

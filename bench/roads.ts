@@ -2,7 +2,7 @@
 // fresh browser context at phone size with the CPU throttled through CDP.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { FEED_PATH, HOME_PATH } from '../src/api/goods'
-import type { UserRecord } from '../src/api/types'
+import type { UserRecord } from '../src/common/session'
 import { signIn } from '../e2e/kit'
 import { bytesLoaded, Marks, NetWatch, type Bytes } from './probes'
 import type { MineContent, Tab } from './floor'

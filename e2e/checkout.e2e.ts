@@ -1,6 +1,6 @@
 import { fixtureUser } from '../sandbox/handlers/user'
 import { escape } from '../src/common/escape'
-import { readSettings } from '../src/app/config'
+import { readSettings } from '../src/config/settings'
 import { loadEnv } from '../sandbox/env'
 import { expect, expectTop, loadApp, signIn, test, topPage } from './kit'
 

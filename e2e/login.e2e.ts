@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { readSettings } from '../src/app/config'
+import { readSettings } from '../src/config/settings'
 import { escape } from '../src/common/escape'
 import { loadEnv } from '../sandbox/env'
 import { expect, expectTop, loadApp, sandboxControl, tapInFrame, test, topPage } from './kit'

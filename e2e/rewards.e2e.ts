@@ -1,4 +1,4 @@
-import { readSettings } from '../src/app/config'
+import { readSettings } from '../src/config/settings'
 import { escape } from '../src/common/escape'
 import { loadEnv } from '../sandbox/env'
 import { fixtureUser } from '../sandbox/handlers/user'

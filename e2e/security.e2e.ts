@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { readSettings, siteOrigins } from '../src/app/config'
+import { readSettings, siteOrigins } from '../src/config/settings'
 import { escape } from '../src/common/escape'
 import { fixtureUser } from '../sandbox/handlers/user'
 import { loadEnv } from '../sandbox/env'

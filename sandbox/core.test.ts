@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { config } from '../src/app/config'
+import { config } from '../src/config/settings'
 import { buildSign } from '../src/common/sign'
 import { encodeFields } from '../src/common/request'
 import { createInProcessSandbox } from './inprocess'

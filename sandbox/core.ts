@@ -18,7 +18,7 @@ export const PICTURES_DIR = join(SANDBOX_DIR, 'static')
 export const SITES_DIR = join(SANDBOX_DIR, 'sites')
 export const PLACEHOLDER_PICTURE = join(PICTURES_DIR, 'placeholder.png')
 
-/** The API host's picture paths, served from sandbox/pictures/. */
+/** The API host's picture paths, served from sandbox/static/. */
 export const PICTURE_PATHS = ['static/assets/img/', 'static/images/', 'wap/app/', 'nvuepic/']
 /** Never sign-checked. */
 export const UPLOAD_PATHS = ['upload/upload', 'upload/uploadComment']

@@ -2,7 +2,7 @@
 // The fixture server's own edges: look-ups by hostile values, the shared
 // bridge folder, and the test controls.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { config } from '../src/app/config'
+import { config } from '../src/config/settings'
 import { CONTROL_HEADER, controlRequest } from './control'
 import { createInProcessSandbox } from './inprocess'
 import { startSandbox, type RunningSandbox } from './server'

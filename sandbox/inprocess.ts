@@ -1,8 +1,7 @@
 // The fixture server mounted in-process, as the memory runtime's HTTP handler:
 // the same Sandbox the Fastify app runs, answering asynchronously like a network.
-import { TransportError, type HttpResponse } from '../src/runtime/contracts'
-import { decodeBody, type HandlerRequest, type HttpHandler } from '../src/runtime/http'
-import { config, type Settings } from '../src/app/config'
+import { decodeBody, TransportError, type HandlerRequest, type HttpHandler, type HttpResponse } from '../src/runtime'
+import { config, type Settings } from '../src/config/settings'
 import { Sandbox, TransportFailure, type SandboxRequest } from './core'
 import { modules as defaultModules } from './handlers'
 import { sandboxSettings } from './settings'

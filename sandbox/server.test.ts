@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readSettings } from '../src/app/config'
+import { readSettings } from '../src/config/settings'
 import { buildSign } from '../src/common/sign'
 import { encodeFields } from '../src/common/request'
 import { fixtureUser } from './handlers/user'

@@ -1,6 +1,6 @@
 // The fixture server's settings, taken from the app's own settings so both
 // sides agree on the salt and the addresses.
-import { readSettings, type Settings } from '../src/app/config'
+import { readSettings, type Settings } from '../src/config/settings'
 import type { SandboxSites } from './types'
 
 export interface SandboxSettings {

@@ -1,5 +1,5 @@
 // For the fixture server's own tests: an API call signed and encoded as the app's request client sends it.
-import { config } from '../src/app/config'
+import { config } from '../src/config/settings'
 import { encodeFields } from '../src/common/request'
 import { buildSign } from '../src/common/sign'
 import type { InProcessSandbox } from './inprocess'

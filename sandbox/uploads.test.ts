@@ -2,7 +2,7 @@
 // Uploads: only pictures and videos whose bytes are what they claim, stored
 // under a name of the server's, served from the picture store with safe headers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { config } from '../src/app/config'
+import { config } from '../src/config/settings'
 import { createInProcessSandbox } from './inprocess'
 import { startSandbox, type RunningSandbox } from './server'
 import { sendRaw, type RawAnswer, type RawRequest } from './rawHttp'

@@ -4,7 +4,7 @@ import '@/styles/theme.css'
 
 async function main() {
   try {
-    await import('@/app/config')
+    await import('@/config/settings')
   } catch (e) {
     const box = document.createElement('pre')
     box.style.cssText =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { createTestApp, type TestApp } from './harness'
 
 const TITLE = '欢迎使用Mirvane'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Os } from '@/runtime'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { fuliSlice } from '~sandbox/handlers/fuli'
 import type { SandboxState } from '~sandbox/types'

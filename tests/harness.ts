@@ -3,7 +3,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import { onTestFinished, vi } from 'vitest'
-import { setRuntime, type Os, type Stored } from '@/runtime'
+import { setRuntime, type Os, type Stored, type AdCall, type AdOp, type NativeView } from '@/runtime'
 import { createMemoryRuntime, type MemoryOptions } from '@/runtime/memory'
 import Shell from '@/runtime/shell/Shell.vue'
 import { appTable } from '@/app/routes'
@@ -27,8 +27,6 @@ import {
   type WechatCall,
   type WechatProfile,
 } from '@/runtime/services'
-import type { AdCall, AdOp } from '@/runtime/services/ad'
-import type { NativeView } from '@/runtime/services/nativeView'
 import { webHelpers } from './webHarness'
 import { createInProcessSandbox } from '~sandbox/inprocess'
 import type { SandboxState } from '~sandbox/types'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { escape, unescape } from '@/common/escape'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { feedGoods, homeSlice } from '~sandbox/handlers/home'
 import { scriptUpdate } from '~sandbox/handlers/update'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@/app/config'
-import { systemInstaller } from '@/runtime/services/systemInstaller'
+import { config } from '@/config/settings'
+import { systemInstaller } from '@/runtime'
 import { createTestApp, type TestApp } from './harness'
 
 const HOME = 'pages/kavlo/index'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { escape } from '@/common/escape'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { controlRequest } from '~sandbox/control'
 import { createTestApp } from './harness'

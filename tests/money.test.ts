@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { marketplaceApp } from './marketplaceApp'
 
 const row = (i: number, status = 0) => ({ remark: '余额提现' + i, point: '10.00', create_time: '2026-12-30 10:00:00', status, status_name: status === 99 ? '提现成功' : '审核中' })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from './harness'
 import { unescape } from '@/common/escape'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { addOrder, ordersSlice, payOrder, type FixtureOrder } from '~sandbox/handlers/order'
 import type { SandboxState } from '~sandbox/types'

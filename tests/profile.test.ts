@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { marketplaceApp } from './marketplaceApp'
 import { fixtureUser } from '../sandbox/handlers/user'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 
 const PROFILE = 'pages/userinfo/userinfo'
 const nameInput = (m: ReturnType<typeof marketplaceApp>) => m.app.page().find('input[placeholder="请输入昵称"]') as HTMLInputElement

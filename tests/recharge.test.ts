@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fixtureUser } from '../sandbox/handlers/user'
-import type { PhoneContact } from '@/runtime/services'
+import type { PhoneContact } from '@/runtime'
 import { initialOf, paixu, searchGroups, sortGroups, contactsOf } from '@/pages/payTelBill/telBill'
 import { createTestApp, type TestApp, type TestAppOptions } from './harness'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { escape } from '@/common/escape'
 import { cardGameAddress } from '@/pages/web-view/rewards'
 import { fuliSlice } from '~sandbox/handlers/fuli'

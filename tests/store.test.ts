@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { escape } from '@/common/escape'
 import { followerCount, listPriceParts, ratingScore, tradeComparison } from '@/pages/store/storeFront'
 import { fixtureUser } from '~sandbox/handlers/user'

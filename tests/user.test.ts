@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { unescape } from '@/common/escape'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { marketplaceApp } from './marketplaceApp'
 
 const ROUTE = 'pages/user/user'

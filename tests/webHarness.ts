@@ -1,7 +1,7 @@
 // Test helpers for web views: the top page's own web view, child views by id,
 // and what a hosted page does (follow a link, post through the bridge).
 import type { MemoryRuntime } from '@/runtime/memory'
-import type { ChildWebView, WebViewCore } from '@/runtime/services/webview'
+import type { ChildWebView, WebViewCore } from '@/runtime'
 
 export interface PostOptions {
   /** The window the message comes from; the view's own page window by default. */

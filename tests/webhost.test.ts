@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestAppOptions } from './harness'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { escape } from '@/common/escape'
 import { fixtureUser } from '~sandbox/handlers/user'
 

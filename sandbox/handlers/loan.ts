@@ -3,7 +3,7 @@
 // (unsigned GETs, counted per page and product).
 import data from '../data/loan.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
-import { readSettings } from '../../src/app/config'
+import { readSettings } from '../../src/config/settings'
 import { loadEnv } from '../env'
 
 interface Product {

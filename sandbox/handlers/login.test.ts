@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { config } from '../../src/app/config'
+import { config } from '../../src/config/settings'
 import { controlRequest } from '../control'
 import { createInProcessSandbox } from '../inprocess'
 import { signedCall } from '../signedCall'

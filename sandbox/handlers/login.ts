@@ -3,7 +3,7 @@
 // server console prints each one and the `last-sms` test control answers the
 // latest (the fixture server only; the product's API has no such route).
 import { randomInt } from 'node:crypto'
-import type { UserRecord } from '../../src/api/types'
+import type { UserRecord } from '../../src/common/session'
 import { own } from '../own'
 import type { HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readTrade } from '../../src/runtime/services/payment'
+import { readTrade } from '../../src/runtime'
 import { createInProcessSandbox } from '../inprocess'
 import { signedCall } from '../signedCall'
 import { ordersOf, payOrder } from './order'

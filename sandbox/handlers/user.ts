@@ -1,5 +1,5 @@
 // Fixture users and the user endpoints.
-import type { UserRecord } from '../../src/api/types'
+import type { UserRecord } from '../../src/common/session'
 import data from '../data/users.json'
 import { ControlError, type HandlerModule, type SandboxState } from '../types'
 

@@ -1,6 +1,6 @@
 // The user's receiving addresses.
 import { request } from '@/common/request'
-import type { PagedList } from './types'
+import type { PagedList } from '@/common/reply'
 
 /** One receiving address. */
 export interface AddressRecord {

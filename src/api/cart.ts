@@ -1,6 +1,6 @@
 // The own mall's cart: rows, quantity changes and deletes.
 import { request } from '@/common/request'
-import type { PagedList } from './types'
+import type { PagedList } from '@/common/reply'
 
 /** One row of `cart/index`. */
 export interface CartItem {

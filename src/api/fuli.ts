@@ -1,5 +1,5 @@
 // Endpoints of the sign-in rewards and the payloads the pages read from them.
-import type { NavItem } from '@/common/open'
+import type { NavItem } from './types'
 
 export const SIGN_INIT_PATH = 'sign_in/init'
 export const SIGN_CLAIM_PATH = 'sign_in/index'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setRuntime, TransportError, type HttpRequest } from '@/runtime'
 import { createMemoryRuntime } from '@/runtime/memory'
 import { appTable } from '@/app/routes'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { buildSign } from '@/common/sign'
 import { request, statsRecord, tongji } from './loan'
 

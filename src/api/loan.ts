@@ -1,12 +1,11 @@
 // The loan marketplace: its own request client (same signing, its own base
 // address, replies that carry `status`), the click statistics, and the three
 // endpoints the loan pages call.
-import { runtime } from '@/runtime'
-import { config } from '@/app/config'
+import { runtime, encodeText } from '@/runtime'
+import { config } from '@/config/settings'
 import { createRequestClient, NETWORK_TOAST, type Method, type RequestFields } from '@/common/request'
 import { toast } from '@/common/page'
 import { getLocalValue, getUserInfo, getUserToken, isLogin } from '@/common/session'
-import { encodeText } from '@/runtime/text'
 
 /** The app's account id at the partner; sent with every call and as `business` in the statistics. */
 export const LOAN_AID = '70'

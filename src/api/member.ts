@@ -1,7 +1,7 @@
 // The member page's replies: the member store record of `vip/storeInit` and
 // the readers that take it from a reply of any shape.
 import { request } from '@/common/request'
-import type { ApiBody } from './types'
+import type { ApiBody } from '@/common/reply'
 
 export const STORE_INIT_PATH = 'vip/storeInit'
 

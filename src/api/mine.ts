@@ -1,5 +1,5 @@
 // Replies of the mine tab: its sections and the recommendation columns.
-import type { NavItem } from '@/common/open'
+import type { NavItem } from './types'
 import type { GoodsSummary } from './goods'
 
 export const REFRESH_USER_PATH = 'user/refreshUserInfo'

@@ -3,7 +3,7 @@
 import { request } from '@/common/request'
 import { centsOrZero, plainYuan } from '@/common/money'
 import { zeroPriceCoinsOf } from './promotions'
-import type { ApiBody, PagedList } from './types'
+import type { ApiBody, PagedList } from '@/common/reply'
 
 /** One goods line of an order. */
 export interface MallOrderGoods {

@@ -1,6 +1,7 @@
 // Profile edits, payout accounts, coupons and followed stores.
 import { request } from '@/common/request'
-import type { ApiBody, PagedList, UserRecord } from './types'
+import type { ApiBody, PagedList } from '@/common/reply'
+import type { UserRecord } from '@/common/session'
 
 // A missing token (nobody signed in) leaves `userToken` out of the request.
 

@@ -2,7 +2,7 @@
 // cell reads, coupon goods, zero-price goods, the member flash sale and the
 // ratings of one goods item.
 import { request } from '@/common/request'
-import type { ApiBody, PagedList } from './types'
+import type { ApiBody, PagedList } from '@/common/reply'
 
 /** Coins a zero-price purchase returns per yuan on receipt. */
 export const ZERO_PRICE_COINS_PER_YUAN = 10000

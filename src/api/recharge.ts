@@ -1,6 +1,6 @@
 // The phone-bill pages: the user's own number and the carrier look-up.
 import { request } from '@/common/request'
-import type { UserRecord } from './types'
+import type { UserRecord } from '@/common/session'
 import { REFRESH_USER_PATH } from './mine'
 
 export const refreshUserInfo = (userToken: string | undefined) =>

@@ -1,6 +1,6 @@
 // Refund applications of own-mall orders and the after-sales list.
 import { request } from '@/common/request'
-import type { ApiBody, PagedList } from './types'
+import type { ApiBody, PagedList } from '@/common/reply'
 
 /** One goods line of an order as the refund pages show it. */
 export interface RefundGoodsLine {

@@ -1,9 +1,7 @@
 // Starts the app in the browser: the runtime, the App hooks, the shell.
 import { createApp, h } from 'vue'
 import { setRuntime } from '@/runtime'
-import { createBrowserRuntime } from '@/runtime/browser'
-import { startFromAddress } from '@/runtime/browser/address'
-import Shell from '@/runtime/shell/Shell.vue'
+import { createBrowserRuntime, Shell, startFromAddress } from '@/runtime/start'
 import { appTable } from '@/app/routes'
 import { installApp } from '@/app/App'
 

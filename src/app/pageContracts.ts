@@ -3,7 +3,7 @@
 // (`exposeToAbove`, read through `prePage()`). Declarations only.
 import type { Ref } from 'vue'
 import type { AddressRecord } from '@/api/address'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@/common/session'
 import type { SignInState } from '@/pages/fuli/claim'
 
 declare module '@/runtime' {

@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<Component | { default: Component }>
 
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Route pages only: an area's components are no routes and load with their pages.
+const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 /** Routes whose page has not landed yet. */
 export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([

@@ -106,9 +106,6 @@ export const tabBar: TabItem[] = [
   { route: 'pages/user/user', text: '我的', icon: 'static/tabbar/5.png', selectedIcon: 'static/tabbar/5-5.png' },
 ]
 
-/** Tab index of the cart badge. */
-export const CART_TAB = 3
-
 export const appTable: AppTable = {
   displayName: 'Mirvane',
   routes,

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { currentPage, onUnload, runtime, useTimers } from '@/runtime'
 import { toast } from './page'
-import { isOk, msgOf, type ApiBody, type ApiReply } from '@/api/types'
+import { isOk, msgOf, type ApiBody, type ApiReply } from '@/common/reply'
 
 /**
  * The app-wide loading indicator as one page raises it: it goes when the page

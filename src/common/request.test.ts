@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../tests/harness'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import type { HttpRequest } from '@/runtime'
 import { fixtureUser } from '~sandbox/handlers/user'
 import { buildRequest, fetchApi, NETWORK_TOAST, parseUploadReply, request, requestAddress, uploadFile } from './request'

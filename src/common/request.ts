@@ -1,8 +1,8 @@
 // The one request client of the product's API: signs the fields,
 // builds the address, sends, and resolves with the body whatever the status.
 import { encodeText, runtime, wellFormed, type HttpRequest } from '@/runtime'
-import { config } from '@/app/config'
-import type { ApiBody } from '@/api/types'
+import { config } from '@/config/settings'
+import type { ApiBody } from '@/common/reply'
 import { buildSign } from './sign'
 import { toast } from './page'
 

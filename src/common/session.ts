@@ -2,7 +2,27 @@
 // the key-value store at every call; the SessionStore keeps a reactive copy.
 import { reactive } from 'vue'
 import { runtime, type Runtime } from '@/runtime'
-import type { UserRecord } from '@/api/types'
+
+/** The signed-in user's record, stored whole: fields not listed here are kept. */
+export interface UserRecord {
+  token?: string
+  mobile?: string
+  nickname?: string
+  avatar?: string
+  sex?: number
+  real_name?: string
+  is_vip?: number
+  vip_expire_time?: unknown
+  vip_icon?: string
+  order_tag?: unknown
+  return_money?: string
+  btye?: number | string
+  coin_money?: number | string
+  coupon?: number
+  fans?: number
+  relation_id?: string
+  [field: string]: unknown
+}
 
 export const USER_KEY = 'userInfo'
 export const LOGIN_ROUTE = '/pages/public/login'

@@ -1,7 +1,7 @@
 // The request signature. The fixture server verifies with the same
 // rule, so both sides import `signText` from here.
 import { md5 } from 'js-md5'
-import { wellFormed } from '../runtime/text'
+import { wellFormed } from '@/runtime/text'
 
 export type SignFields = Record<string, unknown>
 

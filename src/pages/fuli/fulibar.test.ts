@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { centreRequest, interstitialSize, loadAddress, loginAddress, logoutAddress, overlayCountdown, pollStep } from './fulibar'
 
 const BASE = config.mobileSite + '/fuli/center?sc=app'

@@ -1,10 +1,10 @@
 // The cash sign-in tab's side of the rewards-centre bridge: the addresses it
 // loads, the messages it acts on, the poll of the shared web store and the
 // overlay's countdown. Free of Vue so each rule is tested directly.
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { pad2 } from '@/common/datetime'
 import { isEmptyValue } from '@/common/session'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 export const CENTRE_PATH = '/fuli/center?sc=app'
 export const SUBVIEW_ID = 'fuliSubview'

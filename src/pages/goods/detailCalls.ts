@@ -1,6 +1,6 @@
 // The calls the own-mall goods details share: the favourite mark and the visit record.
 import { toast } from '@/common/page'
-import { isOk, msgOf } from '@/api/types'
+import { isOk, msgOf } from '@/common/reply'
 import { addHistory, toggleCollection } from '@/api/mallGoods'
 
 /**

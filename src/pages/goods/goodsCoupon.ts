@@ -4,7 +4,7 @@ import type { CouponRecord } from '@/api/profile'
 import type { MallGoodsSummary } from '@/api/promotions'
 import { countdownParts, pad2 } from '@/common/datetime'
 import { unescape } from '@/common/escape'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 const asRecord = (v: unknown): CouponRecord | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as CouponRecord) : null

@@ -1,7 +1,7 @@
 // The zero-price goods list: how one reply moves the page number, the end mark
 // and the rows.
 import type { MallGoodsSummary } from '@/api/promotions'
-import { isLastPage, type PagedList } from '@/api/types'
+import { isLastPage, type PagedList } from '@/common/reply'
 import { goodsRows } from './goodsCoupon'
 
 export interface YiygList {

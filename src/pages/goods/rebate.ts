@@ -2,7 +2,7 @@
 // buttons, the savings card and sheet, `yuesheng`, the purchase modes and the
 // hand-over links. Plain functions so the tables are tested directly.
 import type { TaobaoGoods } from '@/api/marketplace'
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@/common/session'
 import { centsText, isPositiveAmount, parseCents } from '@/common/money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

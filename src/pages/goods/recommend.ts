@@ -1,7 +1,7 @@
 // The recommendation grid's cell: the home goods cell with the detail page's
 // own title, ticket and layout rules.
 import type { GoodsSummary } from '@/api/goods'
-import { hasFreePostTag, memberPrice, shopLine } from '@/common/goodsCell'
+import { hasFreePostTag, memberPrice, shopLine } from '@/features/goodsCell'
 import { isPositiveAmount } from '@/common/money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -1,8 +1,6 @@
 // What the goods share host does with the messages its page posts: share a
 // picture to WeChat, save pictures to the album, the system share sheet, copy.
-import type { AlbumService } from '@/runtime/services/album'
-import type { ClipboardService } from '@/runtime/services/clipboard'
-import type { ShareService, WechatScene } from '@/runtime/services/share'
+import type { AlbumService, ClipboardService, ShareService, WechatScene } from '@/runtime'
 
 export const COPIED = '已复制到剪贴板'
 export const SAVING = '正在保存'

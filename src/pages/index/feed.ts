@@ -1,6 +1,6 @@
 // The first tab's goods feed as a state machine over an injected request, so
 // the page-number, refresh and supersede rules are tested without a page.
-import { dataOf, msgOf, retOf } from '@/api/types'
+import { dataOf, msgOf, retOf } from '@/common/reply'
 import type { GoodsSummary } from '@/api/goods'
 
 export interface FeedState {

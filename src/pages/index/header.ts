@@ -2,7 +2,7 @@
 // which sections show, the flash-sale countdown and the addresses it opens.
 import { listOf, recordOf, type HomeEntry, type HomePayload } from '@/api/goods'
 import { pad2 } from '@/common/datetime'
-import { readFlags } from '@/common/open'
+import { readFlags } from '@/features/open'
 
 export interface ImgStyle {
   width?: string

@@ -1,7 +1,7 @@
 // Grouping of the home payload into what the home page draws. Rebuilt from
 // empty on every reply, so a reload never doubles the top bar.
 import { listOf, recordOf, type HomeEntry, type HomePayload } from '@/api/goods'
-import { readFlags } from '@/common/open'
+import { readFlags } from '@/features/open'
 
 export const DEFAULT_BUTTON = { color: '#410083', fontcolor: '#ffffff', text: '搜索或特权' } as const
 export const COMPACT_BUTTON_TEXT = '搜索'

@@ -1,10 +1,8 @@
 // The loan pages' figures and the product view: the product's own web page in a
 // child web view that opens and closes beside the detail page, and the
 // package links inside it.
-import { runtime, type Runtime } from '@/runtime'
-import { webViews, type ChildWebView } from '@/runtime/services/webview'
-import { systemInstaller } from '@/runtime/services/systemInstaller'
-import { config } from '@/app/config'
+import { runtime, type Runtime, webViews, type ChildWebView, systemInstaller } from '@/runtime'
+import { config } from '@/config/settings'
 import { toast } from '@/common/page'
 import type { LoanProduct } from '@/api/loan'
 

@@ -1,8 +1,8 @@
 // Where a system message leads, and how its lines read.
 import { webHostQuery } from '@/common/escape'
-import { pageRows, type PagedList } from '@/api/types'
+import { pageRows, type PagedList } from '@/common/reply'
 import type { SystemMessage } from '@/api/message'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

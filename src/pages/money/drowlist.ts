@@ -1,5 +1,5 @@
 // Paging of the withdrawal records.
-import { isLastPage, pageRows, type PagedList } from '@/api/types'
+import { isLastPage, pageRows, type PagedList } from '@/common/reply'
 import { WITHDRAWAL_DONE, type WithdrawalRecord } from '@/api/money'
 
 export interface RecordList {

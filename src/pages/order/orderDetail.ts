@@ -2,7 +2,7 @@
 // the payment countdown line, the refund hand-over and the recommendation pages.
 import { escape } from '@/common/escape'
 import { pad2, type CountdownParts } from '@/common/datetime'
-import { isLastPage, pageRows, type PagedList } from '@/api/types'
+import { isLastPage, pageRows, type PagedList } from '@/common/reply'
 import { centsOrZero, plainYuan, yuanOf } from '@/common/money'
 import { paidCents, wholeNumber, type MallOrder } from '@/api/order'
 import type { CouponRecord } from '@/api/checkout'

@@ -1,6 +1,6 @@
 // The order list's five tabs: what each sends, which rows it keeps, and how a
 // tab moves between "more", "loading" and "noMore".
-import { isLastPage, pageRows, type PagedList } from '@/api/types'
+import { isLastPage, pageRows, type PagedList } from '@/common/reply'
 import { withStateTip, wholeNumber, type MallOrder, type OrderListStatus, type OrderRow } from '@/api/order'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'

@@ -1,6 +1,5 @@
 // The phone-bill pages' fixed amounts, texts and the contact grouping, free of the pages.
-import type { PhoneContact } from '@/runtime/services'
-import { encodeText } from '@/runtime/text'
+import { type PhoneContact, encodeText } from '@/runtime'
 
 export interface BillAmount {
   id: number

@@ -1,5 +1,5 @@
 // The web site's agreement pages, shown in the agreement host.
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { webHostQuery } from '@/common/escape'
 
 export const USER_AGREEMENT_PATH = '/tiaokuan/fuwuxieyi.html'

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { useRouter } from '@/runtime'
 import { toast } from '@/common/page'
 import { getUserToken, LOGIN_ROUTE } from '@/common/session'
-import { dataOf, isOk, msgOf } from '@/api/types'
+import { dataOf, isOk, msgOf } from '@/common/reply'
 import { storeFollow, storeInfo, type StoreRecord } from '@/api/store'
 import { flipFollow, storeRecord } from './storeFront'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { unescape } from '@/common/escape'
 import { applyRecommend, avatarSide, compactShown, discountOf, recommendState, sectionsOf, vipCardTarget, walletCell } from './userCentre'
 

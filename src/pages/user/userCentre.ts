@@ -2,12 +2,13 @@
 // recommendation grid and the header's scroll sizes.
 import { escape } from '@/common/escape'
 import { centsText, isPositiveAmount, parseCents } from '@/common/money'
-import { isSiteAddress, parseFlags, type NavItem } from '@/common/open'
+import { isSiteAddress, parseFlags } from '@/features/open'
+import type { NavItem } from '@/api/types'
 import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'
 import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
-import type { UserRecord } from '@/api/types'
-import { encodeText } from '@/runtime/text'
+import type { UserRecord } from '@/common/session'
+import { encodeText } from '@/runtime'
 
 export const WALLET_FIELDS = ['return_money', 'btye', 'coin_money', 'coupon', 'fans'] as const
 export const PAGE_SIZE = 10

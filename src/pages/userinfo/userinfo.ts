@@ -1,6 +1,6 @@
 // Profile edit rules: the sex code the server takes and the upload outcome.
 import { parseUploadReply } from '@/common/request'
-import { dataOf, msgOf, retOf } from '@/api/types'
+import { dataOf, msgOf, retOf } from '@/common/reply'
 
 export type SexChoice = 0 | 1
 

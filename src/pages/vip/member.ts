@@ -1,10 +1,10 @@
 // The member tab's address rules and the member page's rules: where a store
 // tile leads, the non-member overlay's address and who counts as a member.
 // Free of Vue so each rule is tested directly.
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { escape } from '@/common/escape'
 import type { MemberStoreTile } from '@/api/member'
-import { encodeText } from '@/runtime/text'
+import { encodeText } from '@/runtime'
 
 export const ENJOYMENT_PATH = '/vip/enjoyment'
 export const SAVINGS_PATH = '/vue/vipmx'

@@ -1,9 +1,9 @@
 // The fast-food and fuel partner hosts: their fixed start addresses and what
 // happens when the partner's page reaches a payment page. Free of Vue so each
 // rule is tested directly.
-import { config } from '@/app/config'
+import { config } from '@/config/settings'
 import { webHostQuery } from '@/common/escape'
-import { addTokens, WEIXINPAY_VIEW_ID, type TokenContext } from '@/common/webhost'
+import { addTokens, WEIXINPAY_VIEW_ID, type TokenContext } from '@/features/webhost'
 
 export type PartnerKind = 'fastFood' | 'fuel'
 

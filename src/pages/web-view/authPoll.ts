@@ -1,6 +1,6 @@
 // The marketplace authorisation poll: ask every 1000 ms until the server says
 // the account is linked, then patch `relation_id` into the stored record.
-import type { UserRecord } from '@/api/types'
+import type { UserRecord } from '@/common/session'
 import { encodeText } from '@/runtime'
 
 export const AUTH_POLL_MS = 1000

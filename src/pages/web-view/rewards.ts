@@ -1,8 +1,7 @@
 // The reward hosts' rules: what the hosted game and privilege pages leave in
 // the shared web store, what a picked card pays, and the overlay windows' places.
-import type { OverlayStyle } from '@/runtime'
-import { config } from '@/app/config'
-import { encodeText } from '@/runtime/text'
+import { type OverlayStyle, encodeText } from '@/runtime'
+import { config } from '@/config/settings'
 
 export const CARD_GAME_PATH = '/game/fnzp.html'
 export const CARD_GAME_AID = 72

@@ -1,7 +1,6 @@
 // The invitation page's native share menu: geometry, drawing and hit-testing,
 // all in screen px so they can be checked as numbers.
-import type { ElementSpec } from '@/runtime/services/nativeView'
-import { encodeText } from '@/runtime'
+import { encodeText, type ElementSpec } from '@/runtime'
 
 export const MENU_HEIGHT = 264
 export const CANCEL_HEIGHT = 44

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { dataOf, isExactOk, isLastPage, isOk, msgOf, pageRows } from './reply'
+
+describe('isLastPage', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [1, 3, false],
+    [3, 3, true],
+    [4, 3, true],
+    ['2', '10', false],
+    ['10', '2', true],
+    ['2', 10, false],
+    ['3.0', 3, true],
+    [1, 0, true],
+    [undefined, 3, true],
+    [1, 'x', true],
+  ])('current %j, last %j → %s', (current_page, last_page, last) => {
+    expect(isLastPage({ current_page, last_page } as never)).toBe(last)
+  })
+  it('no payload counts as the last page', () => {
+    expect(isLastPage(null)).toBe(true)
+  })
+})
+
+describe('reply readers', () => {
+  it('read any body without throwing', () => {
+    for (const body of ['<html>', null, 5, true, [1], { ret: '1' }, {}]) {
+      expect(() => [isOk(body), isExactOk(body), msgOf(body), dataOf(body)]).not.toThrow()
+    }
+  })
+  it('isOk takes any true ret, isExactOk only 1', () => {
+    expect([isOk({ ret: 1 }), isOk({ ret: 2 }), isOk({ ret: 0 }), isOk('ok')]).toEqual([true, true, false, false])
+    expect([isExactOk({ ret: 1 }), isExactOk({ ret: 2 }), isExactOk({ ret: '1' })]).toEqual([true, false, false])
+  })
+  it('msgOf and dataOf', () => {
+    expect(msgOf({ ret: 0, msg: '余额不足' })).toBe('余额不足')
+    expect(msgOf({ ret: 0 })).toBe('')
+    expect(msgOf('text')).toBe('')
+    expect(dataOf({ ret: 1, data: { a: 1 } })).toEqual({ a: 1 })
+    expect(pageRows({ data: [1, 2] })).toEqual([1, 2])
+    expect(pageRows({ data: 'x' } as never)).toEqual([])
+  })
+})

@@ -1,0 +1,71 @@
+// Reply shapes shared by every endpoint, and the readers that let a caller
+// take fields from a reply of any shape without crashing.
+
+/** The body of every API reply. */
+export interface ApiReply<T = unknown> {
+  /** 1 success, 0 failure. */
+  ret: number
+  msg: string
+  data: T
+}
+
+/**
+ * What the request client resolves with: normally an ApiReply, but any JSON
+ * value, or the raw text of a body that is not JSON, may arrive.
+ */
+export type ApiBody<T = unknown> = Partial<ApiReply<T>> | string | number | boolean | null | unknown[]
+
+/** A paged payload inside `data`. */
+export interface PagedList<T = unknown> {
+  data: T[]
+  current_page: number | string
+  last_page: number | string
+}
+
+const wholeNumber = (v: unknown): number => parseInt(String(v ?? ''), 10)
+
+/**
+ * The last page has been reached when `current_page` is not below `last_page`,
+ * both taken as whole numbers. A page figure that is not a number counts as the
+ * last page, so a list never loads on forever.
+ */
+export function isLastPage(p: Partial<PagedList> | null | undefined): boolean {
+  const cur = wholeNumber(p?.current_page)
+  const last = wholeNumber(p?.last_page)
+  if (Number.isNaN(cur) || Number.isNaN(last)) return true
+  return cur >= last
+}
+
+/** The rows of a paged payload, or an empty list. */
+export function pageRows<T>(p: Partial<PagedList<T>> | null | undefined): T[] {
+  return Array.isArray(p?.data) ? p.data : []
+}
+
+const asRecord = (body: unknown): Record<string, unknown> | null =>
+  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+
+/** `ret` of a reply, or undefined when the body is no record. */
+export function retOf(body: unknown): unknown {
+  return asRecord(body)?.ret
+}
+
+/** The usual success test: any true `ret`. */
+export function isOk<T = unknown>(body: unknown): body is ApiReply<T> {
+  return !!retOf(body)
+}
+
+/** The strict success test of the login, binding and poll pages: `ret` exactly 1. */
+export function isExactOk<T = unknown>(body: unknown): body is ApiReply<T> {
+  return retOf(body) === 1
+}
+
+/** `msg` as text ("" when missing); `toast` turns "" into "出错啦~". */
+export function msgOf(body: unknown): string {
+  const m = asRecord(body)?.msg
+  return m === undefined || m === null ? '' : String(m)
+}
+
+/** `data` of a reply, or undefined. */
+export function dataOf<T = unknown>(body: unknown): T | undefined {
+  return asRecord(body)?.data as T | undefined
+}

@@ -1,0 +1,285 @@
+// How server-given entries and links open: the item-opening rule in the
+// profiles the calling pages use, plus the plainer link rules and the token
+// rule for the product's own domain.
+import { runtime, type NavOptions, webViews, type ChildWebView } from '@/runtime'
+import { config, siteOrigins } from '@/config/settings'
+import { escape, webHostQuery } from '@/common/escape'
+import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from '@/common/session'
+import type { NavItem } from '@/api/types'
+
+export type NavProfile = 'HomeEntry' | 'HomeFloat' | 'UserCentreEntry' | 'SignInGame' | 'SignInTask'
+
+export interface NavFlags {
+  login?: unknown
+  vip?: unknown
+  openapp?: unknown
+  app_url?: string
+  taobao_auth?: unknown
+  view?: string
+  openwebview?: unknown
+  value?: string
+  default?: unknown
+  danwei?: string
+  desc?: string
+  width?: unknown
+  height?: unknown
+  [k: string]: unknown
+}
+
+export interface OpenOptions {
+  /** The caller's member pop-up, for a non-member's tap on a member entry. */
+  memberPopup?: () => void
+}
+
+const parse = (url: string): URL | null => {
+  try {
+    return new URL(url)
+  } catch {
+    return null
+  }
+}
+
+/** The address is on one of the product's sites (scheme, host and port equal): the one rule of who gets the session token. */
+export function isSiteAddress(url: string): boolean {
+  const u = parse(url)
+  return !!u && siteOrigins().includes(u.origin)
+}
+
+/** The address is on the product's own domain (the domain or a subdomain of it, with the sites' scheme). */
+export function isOwnDomain(url: string): boolean {
+  const u = parse(url)
+  if (!u) return false
+  const schemes = new Set([config.mobileSite, config.webSite, config.activitySite].map((s) => parse(s)?.protocol))
+  const host = u.hostname.toLowerCase()
+  const own = config.ownDomain.toLowerCase()
+  return schemes.has(u.protocol) && (host === own || host.endsWith('.' + own))
+}
+
+/** For a signed-in user, the session token on an address of the product's sites; anything else unchanged. */
+export function appendOwnToken(url: string): string {
+  if (!isSiteAddress(url) || !isLogin()) return url
+  return url + (url.includes('?') ? '&token=' : '?token=') + (getUserToken() ?? '')
+}
+
+/** An own-coupon address: the own domain, a path starting with /quan. */
+export function isOwnCoupon(url: string): boolean {
+  return isOwnDomain(url) && (parse(url)?.pathname ?? '').startsWith('/quan')
+}
+
+// Flags compare as numbers: "" and null read 0, anything else that is not a number fails every test.
+const num = (v: unknown): number => Number(v)
+const above0 = (v: unknown) => num(v) > 0
+
+/**
+ * An entry's `custom` text read as flags: a JSON record as it is, any other
+ * JSON ("[]", a server's way of writing none) as no flags; null for text that
+ * is not JSON. The one reading of `custom`, for taps and picture sizes alike.
+ */
+export function readFlags(custom: unknown): NavFlags | null {
+  if (typeof custom !== 'string') return null
+  let v: unknown
+  try {
+    v = JSON.parse(custom)
+  } catch {
+    return null
+  }
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as NavFlags) : {}
+}
+
+/** Parses an entry's flags; null when the tap must do nothing. */
+export function parseFlags(custom: unknown, profile: NavProfile): NavFlags | null {
+  if (profile === 'SignInGame' && (custom === undefined || custom === null || custom === '')) return {}
+  return readFlags(custom)
+}
+
+const FAST: NavOptions = { duration: 100 }
+
+function open(url: string, opts?: NavOptions): Promise<unknown> {
+  return runtime()
+    .router.open(url, opts)
+    .catch((e: unknown) => {
+      console.warn('[features/open] cannot open', url, e)
+      throw e
+    })
+}
+
+/** Opens an app route as a page; when that fails, switches to it as a tab. */
+function openRoute(route: string, opts?: NavOptions): void {
+  runtime()
+    .router.open(route, opts)
+    .catch(() => runtime().router.switchTab(route))
+    .catch((e: unknown) => console.warn('[features/open] cannot open route', route, e))
+}
+
+function openLogin(): void {
+  void open(LOGIN_ROUTE, FAST).catch(() => {})
+}
+
+const isMember = (): boolean => {
+  const u = getUserInfo()
+  return !!u && above0(u.is_vip)
+}
+
+const hasRelationId = (): boolean => {
+  const u = getUserInfo()
+  return !!u && u.relation_id !== undefined && u.relation_id !== null && u.relation_id !== ''
+}
+
+async function openOutside(appUrl: string): Promise<boolean> {
+  try {
+    return await runtime().app.openURL(appUrl)
+  } catch {
+    return false
+  }
+}
+
+/** The item-opening rule: the first step that acts ends it. */
+export async function openNavItem(item: NavItem, profile: NavProfile, opts: OpenOptions = {}): Promise<void> {
+  const flags = parseFlags(item.custom, profile)
+  if (!flags) return
+  const url = typeof item.url === 'string' ? item.url : ''
+  const title = item.category_name ?? ''
+  const task = profile === 'SignInTask'
+  const anim = task ? undefined : FAST
+
+  if (!task && above0(flags.login) && !isLogin()) return openLogin()
+
+  if ((profile === 'HomeEntry' || profile === 'SignInGame') && above0(flags.vip)) {
+    if (!isLogin()) return openLogin()
+    if (!isMember()) {
+      opts.memberPopup?.()
+      return
+    }
+  }
+
+  if (!task && above0(flags.openapp)) {
+    const ok = await openOutside(String(flags.app_url ?? ''))
+    if (!ok) void open(webHostQuery('/pages/web-view/web-view', url, { title }), FAST).catch(() => {})
+    return
+  }
+
+  if (
+    profile === 'HomeEntry' &&
+    Object.prototype.hasOwnProperty.call(flags, 'taobao_auth') &&
+    flags.taobao_auth !== null &&
+    num(flags.taobao_auth) <= 0 &&
+    !hasRelationId()
+  ) {
+    const auth = escape(config.mobileSite + '/oauth/taobao?token=' + (getUserToken() ?? ''))
+    void open(`/pages/web-view/taobaoauth?webUrl=${auth}&itemurl=${escape(url)}&openapp=0`).catch(() => {})
+    return
+  }
+
+  let address = url
+  if (profile === 'UserCentreEntry') {
+    address = appendOwnToken(url)
+    if (above0(flags.openwebview)) {
+      if (url) void open(webHostQuery('/pages/web-view/openWebview', address), FAST).catch(() => {})
+      return
+    }
+  }
+
+  if (!url) return
+  const isAddress = profile === 'HomeFloat' || task ? url.includes('http') : url.startsWith('http')
+  if (!isAddress) return openRoute(url, anim)
+
+  if (!task && isOwnCoupon(url)) {
+    createDtkView('bannerTap', profile === 'UserCentreEntry' ? address : url)
+    return
+  }
+
+  switch (profile) {
+    case 'HomeEntry': {
+      const a = appendOwnToken(url)
+      const target =
+        flags.view === 'openwebview'
+          ? webHostQuery('/pages/web-view/openWebview', a)
+          : webHostQuery('/pages/web-view/web-view2', a)
+      void open(target, FAST).catch(() => {})
+      return
+    }
+    case 'HomeFloat':
+    case 'UserCentreEntry':
+      void open(webHostQuery('/pages/web-view/web-view', address, { title }), FAST).catch(() => {})
+      return
+    case 'SignInGame': {
+      if (flags.view === 'openwebview') {
+        // The token goes only to the product's sites.
+        const a = isLogin() && isSiteAddress(url) ? url + '&token=' + (getUserToken() ?? '') : url
+        void open(webHostQuery('/pages/web-view/openWebview', a), FAST).catch(() => {})
+      } else void open(webHostQuery('/pages/web-view/web-view', url, { title }), FAST).catch(() => {})
+      return
+    }
+    case 'SignInTask':
+      void open(webHostQuery('/pages/web-view/activity', url, { title })).catch(() => {})
+      return
+  }
+}
+
+/** Any other server-given link: a web address opens the general host; anything else a page, failing that a tab. */
+export function followLink(link: unknown, animationMs?: number): void {
+  const l = typeof link === 'string' ? link : ''
+  if (!l) return
+  const opts = animationMs === undefined ? undefined : { duration: animationMs }
+  if (l.includes('http')) void open(webHostQuery('/pages/web-view/web-view', l), opts).catch(() => {})
+  else openRoute(l, opts)
+}
+
+/** A launch argument or an attribution link: no tab fallback, so a failing route does nothing. */
+export function openLaunchLink(link: unknown): void {
+  const l = typeof link === 'string' ? link : ''
+  if (!l) return
+  if (l.startsWith('http')) void open(webHostQuery('/pages/web-view/web-view', l)).catch(() => {})
+  else void open(l).catch(() => {})
+}
+
+export const DTK_CLOSE_GLYPH = '\ue605'
+export const DTK_SUB_VIEW_ID = 'subitem1'
+
+/**
+ * For an address holding "&id=" past its first character: the digits right
+ * after the first "&id=" ('' when none follow). null for any other address.
+ */
+export function dtkGoodsId(url: string): string | null {
+  const at = url.indexOf('&id=')
+  if (!(at > 0)) return null
+  return /^\d+/.exec(url.slice(at + 4))?.[0] ?? ''
+}
+
+function openDtkGoods(id: string): void {
+  const detail = config.mobileSite + '/h5/detailtaobao1?did=' + id
+  void open(webHostQuery('/pages/web-view/web-view2', detail), FAST).catch(() => {})
+}
+
+function dtkView(id: string, url: string, onLoad: (url: string) => void): ChildWebView {
+  const view: ChildWebView = webViews(runtime()).children.create(id, url, {
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    background: 'var(--mv-card-bg)',
+    titleBar: {
+      style: 'transparent',
+      title: '',
+      buttons: [{ text: DTK_CLOSE_GLYPH, glyph: true, float: 'left', onTap: () => view.close('slide-out-right') }],
+    },
+  })
+  // The first load (the address itself) has gone through; every later one comes here instead.
+  view.intercept(/[\s\S]*/, onLoad)
+  return view
+}
+
+/** The own-coupon child web view: goods links open the web detail page, other links a second view. */
+export function createDtkView(id: string, url: string): ChildWebView {
+  const view = dtkView(id, url, (next) => {
+    const goods = dtkGoodsId(next)
+    if (goods) return openDtkGoods(goods)
+    if (goods === '') return
+    dtkView(DTK_SUB_VIEW_ID, next, (inner) => {
+      const g = dtkGoodsId(inner)
+      if (g) openDtkGoods(g)
+    }).show('slide-in-right')
+  })
+  view.show('slide-in-right')
+  return view
+}
