@@ -11,7 +11,8 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
-import { listOf, recordOf, type GoodsSummary, type HomeEntry } from '../src/api/goods'
+import type { GoodsSummary, HomeEntry } from '../src/api/goods'
+import { asRecord, listOf } from '../src/common/coerce'
 import { readSettings } from '../src/config/settings'
 import { detailAddress } from '../src/features/goodsCell'
 import { buildSign } from '../src/common/sign'
@@ -231,7 +232,7 @@ async function main(): Promise<void> {
 
     // The floor renders the very reply the feed's first page gets, for the material the payload names.
     const payload = (await callSandbox(new URL(settings.apiBase + 'goods1/index2'), sandboxPort, { page: 1 }, settings.salt)) as { data?: { goodsnav?: unknown } }
-    const material = recordOf<{ material_id?: unknown }>(listOf<HomeEntry>(payload.data?.goodsnav)[0]?.custom_json)?.material_id ?? ''
+    const material = asRecord<{ material_id?: unknown }>(listOf<HomeEntry>(payload.data?.goodsnav)[0]?.custom_json)?.material_id ?? ''
     const fields = { page: 1, category_id: 0, material_id: material }
     const reply = (await callSandbox(new URL(settings.apiBase + 'goods1/getCurrentGoods2'), sandboxPort, fields, settings.salt)) as { data?: unknown }
     if (!Array.isArray(reply.data) || reply.data.length < 20) throw new Error('the fixture server gave no first page of goods')

@@ -12,6 +12,7 @@ import { checkUpload, storedName } from './uploads'
 import { own } from './own'
 import { CONTROL_HEADER, CONTROL_PREFIX } from './control'
 import { ControlError, type ApiReplyShape, type ControlRoute, type Handler, type HandlerContext, type HandlerModule, type SandboxState } from './types'
+import { isRecord, text } from '../src/common/coerce'
 
 export const SANDBOX_DIR = join(PROJECT_ROOT, 'sandbox')
 export const PICTURES_DIR = join(SANDBOX_DIR, 'static')
@@ -169,7 +170,7 @@ function parseFields(req: SandboxRequest, url: URL): { fields: Record<string, st
       return { fields: {} }
     }
     const fields: Record<string, string> = {}
-    if (json && typeof json === 'object' && !Array.isArray(json))
+    if (isRecord(json))
       for (const [k, v] of Object.entries(json)) if (v !== null && v !== undefined) fields[k] = String(v)
     return { fields, json }
   }
@@ -177,9 +178,9 @@ function parseFields(req: SandboxRequest, url: URL): { fields: Record<string, st
 }
 
 function normaliseReply(r: unknown): ApiReplyShape {
-  const o: Record<string, unknown> = r && typeof r === 'object' && !Array.isArray(r) ? { ...(r as Record<string, unknown>) } : { data: r }
+  const o: Record<string, unknown> = isRecord(r) ? { ...r } : { data: r }
   const ret = typeof o.ret === 'number' && Number.isFinite(o.ret) ? o.ret : Number(o.ret) || 0
-  return { ...o, ret, msg: o.msg === undefined || o.msg === null ? '' : String(o.msg) }
+  return { ...o, ret, msg: text(o.msg) }
 }
 
 export interface SandboxOptions {

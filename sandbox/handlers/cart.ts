@@ -5,6 +5,7 @@ import type { HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import { mallGoodsById, mallPicture, mallSkuById, ONE_UNIT, unitsAllowed } from './mallGoods'
 import users from '../data/users.json'
+import { positiveCount } from '../../src/common/coerce'
 
 export interface CartRow {
   cart_id: number
@@ -44,9 +45,6 @@ export function removeCartRows(state: SandboxState, token: string, cartIds: (str
   return rows.length - keep.length
 }
 
-/** A positive whole number from a field, or null. */
-const wholeNumber = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : null)
-
 const mod: HandlerModule = {
   seed(state) {
     const s: Slice = { seq: 700, rows: {} }
@@ -65,7 +63,7 @@ const mod: HandlerModule = {
       if (!found || found.goods.goods_id !== goods.goods_id) return { ret: 0, msg: '请选择商品规格' }
       if ((f.attr_value ?? '') !== found.sku.attr_value) return { ret: 0, msg: '商品规格有误' }
       // The older product detail adds one unit and sends no quantity.
-      const num = f.num === undefined ? 1 : wholeNumber(f.num)
+      const num = f.num === undefined ? 1 : positiveCount(f.num)
       if (num === null) return { ret: 0, msg: '购买数量有误' }
       const rows = cartRowsOf(state, f.userToken)
       const row = rows.find((r) => r.sku_id === found.sku.sku_id)
@@ -103,7 +101,7 @@ const mod: HandlerModule = {
       if (!userByToken(state, f.userToken)) return NO_USER
       const row = cartRowsOf(state, f.userToken).find((r) => String(r.cart_id) === f.cart_id)
       if (!row) return { ret: 0, msg: '购物车商品不存在' }
-      const num = wholeNumber(f.num)
+      const num = positiveCount(f.num)
       if (num === null) return { ret: 0, msg: '购买数量有误' }
       const found = mallSkuById(state, row.sku_id)
       if (num > (found?.sku.stock ?? 0)) return { ret: 0, msg: '库存不足' }

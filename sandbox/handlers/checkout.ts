@@ -11,6 +11,7 @@ import { cartRowsOf, removeCartRows } from './cart'
 import { centsOrZero, centsText, parseCents } from '../../src/common/money'
 import { addOrder, couponCents, couponCopies, heldCoupons, type NewOrderLine, type OrderCoupon } from './order'
 import profile from './profile'
+import { positiveCount } from '../../src/common/coerce'
 
 /** A line about to be ordered, as the server reads it from the catalogue. */
 interface Line {
@@ -42,8 +43,6 @@ function promotionRefusal(state: SandboxState, line: Line, position: string): st
   }
   return null
 }
-
-const wholeNumber = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : null)
 
 /** The coupon copies the user may put on a new order. */
 const couponsOf = (state: SandboxState, u: SandboxUser): OrderCoupon[] => {
@@ -153,7 +152,7 @@ const mod: HandlerModule = {
       let lines: Line[] | string
       if (f.cart_ids !== undefined) lines = cartLines(state, f.userToken, f.cart_ids)
       else {
-        const num = wholeNumber(f.number)
+        const num = positiveCount(f.number)
         const line = num === null ? '购买数量有误' : skuLine(state, f.sku_id, num)
         lines = typeof line === 'string' ? line : [line]
       }
@@ -177,7 +176,7 @@ const mod: HandlerModule = {
     'Order/buyNow': (f, state) => {
       const u = userByToken(state, f.userToken)
       if (!u) return NO_USER
-      const num = wholeNumber(f.num)
+      const num = positiveCount(f.num)
       if (num === null) return { ret: 0, msg: '购买数量有误' }
       const line = skuLine(state, f.sku_id, num)
       if (typeof line === 'string') return { ret: 0, msg: line }

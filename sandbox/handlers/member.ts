@@ -3,6 +3,7 @@
 import data from '../data/member.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
+import { stringOrEmpty } from '../../src/common/coerce'
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
@@ -17,7 +18,7 @@ export function memberSlice(state: SandboxState): MemberSlice {
 }
 
 const picture = (ctx: HandlerContext, name: unknown) => {
-  const n = typeof name === 'string' ? name : ''
+  const n = stringOrEmpty(name)
   return !n || /^https?:/.test(n) ? n : ctx.sites.api + 'static/images/' + n
 }
 

@@ -2,6 +2,7 @@
 // freight quote and the two order requests.
 import { request } from '@/common/request'
 import { escape, unescape } from '@/common/escape'
+import { isRecord, recordsOf } from '@/common/coerce'
 
 /** The promotion a buy-now line comes from; "" for ordinary goods. */
 export type OrderPosition = 'miaosha' | 'lingyuangou' | ''
@@ -67,8 +68,6 @@ export interface ReadHandover {
   source: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /**
  * Reverses the percent-escaping once and parses the JSON. null when the text is
  * not JSON of a record; lines that are not records are dropped.
@@ -82,7 +81,7 @@ export function readOrderHandover(raw: string | undefined): ReadHandover | null 
     return null
   }
   if (!isRecord(parsed)) return null
-  const lines = Array.isArray(parsed.goodsData) ? parsed.goodsData.filter(isRecord) : []
+  const lines = recordsOf(parsed.goodsData)
   const source = typeof parsed.source === 'string' ? parsed.source : ''
   return { goodsData: lines as unknown as GoodsLine[], source }
 }

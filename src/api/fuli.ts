@@ -1,5 +1,6 @@
 // Endpoints of the sign-in rewards and the payloads the pages read from them.
 import type { NavItem } from './types'
+import { recordsOf, asRecord } from '@/common/coerce'
 
 export const SIGN_INIT_PATH = 'sign_in/init'
 export const SIGN_CLAIM_PATH = 'sign_in/index'
@@ -37,11 +38,8 @@ export interface ExchangeResult {
   yuanbao?: string | number
 }
 
-const entries = (v: unknown): SignInEntry[] =>
-  Array.isArray(v) ? v.filter((e): e is SignInEntry => e !== null && typeof e === 'object' && !Array.isArray(e)) : []
-
 /** Games and tasks from a payload of any shape. */
 export function toSignInAdver(data: unknown): SignInAdver {
-  const r = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  return { plays: entries(r.plays), tasks: entries(r.tasks) }
+  const r = asRecord(data) ?? {}
+  return { plays: recordsOf<SignInEntry>(r.plays), tasks: recordsOf<SignInEntry>(r.tasks) }
 }

@@ -97,15 +97,3 @@ export const HOME_PATH = 'goods1/index2'
 export const HOT_SEARCH_PATH = 'goods/hotSearch'
 export const FEED_PATH = 'goods1/getCurrentGoods2'
 export const SECKILL_PATH = '/seckill/goods'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A list field of a record, or an empty list. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []
-}
-
-/** A record of any reply field, or null. */
-export function recordOf<T extends object>(v: unknown): T | null {
-  return isRecord(v) ? (v as T) : null
-}

@@ -6,6 +6,7 @@ import { config } from '@/config/settings'
 import { createRequestClient, NETWORK_TOAST, type Method, type RequestFields } from '@/common/request'
 import { toast } from '@/common/page'
 import { getLocalValue, getUserInfo, getUserToken, isLogin } from '@/common/session'
+import { asRecord, text } from '@/common/coerce'
 
 /** The app's account id at the partner; sent with every call and as `business` in the statistics. */
 export const LOAN_AID = '70'
@@ -48,16 +49,12 @@ export interface LoanHome {
   jx?: LoanProduct[]
 }
 
-const asRecord = (b: unknown): Record<string, unknown> | null =>
-  b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null
-
 export function isLoanOk<T = unknown>(body: unknown): body is LoanReply<T> {
   return !!asRecord(body)?.status
 }
 
 export function loanMsgOf(body: unknown): string {
-  const m = asRecord(body)?.msg
-  return m === undefined || m === null ? '' : String(m)
+  return text(asRecord(body)?.msg)
 }
 
 export function loanDataOf<T = unknown>(body: unknown): T | undefined {

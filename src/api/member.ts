@@ -2,6 +2,7 @@
 // the readers that take it from a reply of any shape.
 import { request } from '@/common/request'
 import type { ApiBody } from '@/common/reply'
+import { isRecord, recordsOf, stringOrNumberText } from '@/common/coerce'
 
 export const STORE_INIT_PATH = 'vip/storeInit'
 
@@ -65,15 +66,6 @@ export interface MemberPageRecord {
 export const storeInit = (userToken: string | undefined): Promise<ApiBody<MemberPageRecord>> =>
   request<MemberPageRecord>(STORE_INIT_PATH, { userToken }, 'GET')
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The records of a list field; anything else reads as an empty list. */
-export function recordsOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** The page's copy of a `vip/storeInit` reply's `data`, every list a list of records. */
 export interface MemberPage {
   storeTemplate: string
@@ -96,11 +88,11 @@ export function emptyMemberPage(): MemberPage {
 export function toMemberPage(data: unknown): MemberPage {
   const d: MemberPageRecord = isRecord(data) ? data : {}
   return {
-    storeTemplate: textOf(d.store_template),
-    storeToken: textOf(d.storeToken),
-    storeName: textOf(d.store_name),
-    jiesheng: textOf(d.jiesheng),
-    fanli: textOf(d.fanli),
+    storeTemplate: stringOrNumberText(d.store_template),
+    storeToken: stringOrNumberText(d.storeToken),
+    storeName: stringOrNumberText(d.store_name),
+    jiesheng: stringOrNumberText(d.jiesheng),
+    fanli: stringOrNumberText(d.fanli),
     tequan: recordsOf(d.tequan),
     banner: recordsOf(d.banner),
     xxcate: recordsOf(d.xxcate),

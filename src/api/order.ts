@@ -4,6 +4,7 @@ import { request } from '@/common/request'
 import { centsOrZero, plainYuan } from '@/common/money'
 import { zeroPriceCoinsOf } from './promotions'
 import type { ApiBody, PagedList } from '@/common/reply'
+import { wholeNumber } from '@/common/coerce'
 
 /** One goods line of an order. */
 export interface MallOrderGoods {
@@ -76,9 +77,6 @@ export const ORDER_DONE = 99
 
 export const TIP_RED = '#fa436a'
 export const TIP_GREY = '#909399'
-
-/** Whole-number reading of a server figure (NaN when it is none). */
-export const wholeNumber = (v: unknown): number => parseInt(String(v ?? ''), 10)
 
 /** The order's state as a number; anything unreadable is an "other" state. */
 export const statusOf = (o: Pick<MallOrder, 'status'> | null | undefined): number => wholeNumber(o?.status)

@@ -1,5 +1,6 @@
 // Reply shapes shared by every endpoint, and the readers that let a caller
 // take fields from a reply of any shape without crashing.
+import { asRecord, text, wholeNumber } from './coerce'
 
 /** The body of every API reply. */
 export interface ApiReply<T = unknown> {
@@ -22,8 +23,6 @@ export interface PagedList<T = unknown> {
   last_page: number | string
 }
 
-const wholeNumber = (v: unknown): number => parseInt(String(v ?? ''), 10)
-
 /**
  * The last page has been reached when `current_page` is not below `last_page`,
  * both taken as whole numbers. A page figure that is not a number counts as the
@@ -40,9 +39,6 @@ export function isLastPage(p: Partial<PagedList> | null | undefined): boolean {
 export function pageRows<T>(p: Partial<PagedList<T>> | null | undefined): T[] {
   return Array.isArray(p?.data) ? p.data : []
 }
-
-const asRecord = (body: unknown): Record<string, unknown> | null =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
 
 /** `ret` of a reply, or undefined when the body is no record. */
 export function retOf(body: unknown): unknown {
@@ -61,8 +57,7 @@ export function isExactOk<T = unknown>(body: unknown): body is ApiReply<T> {
 
 /** `msg` as text ("" when missing); `toast` turns "" into "出错啦~". */
 export function msgOf(body: unknown): string {
-  const m = asRecord(body)?.msg
-  return m === undefined || m === null ? '' : String(m)
+  return text(asRecord(body)?.msg)
 }
 
 /** `data` of a reply, or undefined. */

@@ -2,6 +2,7 @@
 // the key-value store at every call; the SessionStore keeps a reactive copy.
 import { reactive } from 'vue'
 import { runtime, type Runtime } from '@/runtime'
+import { asRecord } from './coerce'
 
 /** The signed-in user's record, stored whole: fields not listed here are kept. */
 export interface UserRecord {
@@ -36,8 +37,7 @@ export function isEmptyValue(v: unknown): boolean {
 
 const stored = (key: string): unknown => runtime().storage.get(key)
 
-const tokenOf = (v: unknown): unknown =>
-  v !== null && typeof v === 'object' ? (v as Record<string, unknown>).token : undefined
+const tokenOf = (v: unknown): unknown => asRecord(v)?.token
 
 /** Signed in: a non-empty stored record whose `token` is a non-empty text. */
 export function isLogin(): boolean {
@@ -65,9 +65,6 @@ export function getLocalValue(key: string): unknown {
   return isEmptyValue(v) ? false : v
 }
 
-const recordOf = (v: unknown): UserRecord =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as UserRecord) } : {}
-
 /**
  * The app-wide session state: `userInfo` always equals the record stored under
  * the key `userInfo` ({} when signed out). Pages store a UserRecord only
@@ -77,7 +74,7 @@ export class SessionStore {
   readonly state: { userInfo: UserRecord }
 
   constructor(private readonly rt: Runtime) {
-    this.state = reactive({ userInfo: recordOf(rt.storage.get(USER_KEY)) })
+    this.state = reactive({ userInfo: { ...asRecord<UserRecord>(rt.storage.get(USER_KEY)) } })
   }
 
   get userInfo(): UserRecord {
@@ -86,7 +83,7 @@ export class SessionStore {
 
   /** Stores the record and makes it the state; both are done when this returns. No event is sent. */
   login(record: UserRecord): void {
-    const rec = recordOf(record)
+    const rec: UserRecord = { ...asRecord<UserRecord>(record) }
     this.rt.storage.set(USER_KEY, rec)
     this.state.userInfo = rec
   }
@@ -99,7 +96,7 @@ export class SessionStore {
 
   /** Reloads the state from the key (after a write that bypassed `login`). */
   reload(): void {
-    this.state.userInfo = recordOf(this.rt.storage.get(USER_KEY))
+    this.state.userInfo = { ...asRecord<UserRecord>(this.rt.storage.get(USER_KEY)) }
   }
 }
 

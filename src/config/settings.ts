@@ -91,7 +91,8 @@ export class SettingsError extends Error {
   }
 }
 
-const text = (env: Env, key: string): string | undefined => {
+/** A setting's text, trimmed; undefined when unset or blank. */
+const setting = (env: Env, key: string): string | undefined => {
   const v = env[key]
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined
 }
@@ -110,55 +111,55 @@ const onDomain = (address: string, domain: string): boolean => {
 
 /** Reads and checks the settings from an environment record; throws a SettingsError naming the variable at fault. */
 export function readSettings(env: Env): Settings {
-  const portText = text(env, 'MIRVANE_SANDBOX_PORT') ?? '8790'
+  const portText = setting(env, 'MIRVANE_SANDBOX_PORT') ?? '8790'
   const sandboxPort = Number(portText)
   if (!Number.isInteger(sandboxPort) || sandboxPort < 0 || sandboxPort > 65535)
     throw new SettingsError(`MIRVANE_SANDBOX_PORT must be a port number (got "${portText}")`)
-  const domain = text(env, 'MIRVANE_SITE_DOMAIN') ?? 'velkora.localhost'
+  const domain = setting(env, 'MIRVANE_SITE_DOMAIN') ?? 'velkora.localhost'
   const site = (sub: string) => `http://${sub}.${domain}:${sandboxPort}`
 
   const s: Settings = {
-    apiBase: text(env, 'MIRVANE_API_BASE') ?? site('api') + '/',
-    mobileSite: text(env, 'MIRVANE_MOBILE_SITE') ?? site('m'),
-    webSite: text(env, 'MIRVANE_WEB_SITE') ?? site('www'),
-    activitySite: text(env, 'MIRVANE_ACTIVITY_SITE') ?? site('act'),
-    ownDomain: text(env, 'MIRVANE_OWN_DOMAIN') ?? domain,
-    pictureSite: text(env, 'MIRVANE_PICTURE_SITE') ?? `http://pics.localhost:${sandboxPort}`,
-    webViewOrigins: list(text(env, 'MIRVANE_WEB_VIEW_ORIGINS') ?? `http://haowu.localhost:${sandboxPort},http://partner.localhost:${sandboxPort}`),
-    salt: text(env, 'MIRVANE_SIGN_SALT') ?? 'qzvmrkt',
+    apiBase: setting(env, 'MIRVANE_API_BASE') ?? site('api') + '/',
+    mobileSite: setting(env, 'MIRVANE_MOBILE_SITE') ?? site('m'),
+    webSite: setting(env, 'MIRVANE_WEB_SITE') ?? site('www'),
+    activitySite: setting(env, 'MIRVANE_ACTIVITY_SITE') ?? site('act'),
+    ownDomain: setting(env, 'MIRVANE_OWN_DOMAIN') ?? domain,
+    pictureSite: setting(env, 'MIRVANE_PICTURE_SITE') ?? `http://pics.localhost:${sandboxPort}`,
+    webViewOrigins: list(setting(env, 'MIRVANE_WEB_VIEW_ORIGINS') ?? `http://haowu.localhost:${sandboxPort},http://partner.localhost:${sandboxPort}`),
+    salt: setting(env, 'MIRVANE_SIGN_SALT') ?? 'qzvmrkt',
     timeout: 60000,
     sandboxPort,
-    appOrigins: list(text(env, 'MIRVANE_APP_ORIGINS') ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173'),
-    chatSite: text(env, 'MIRVANE_CHAT_SITE') ?? `http://chat.localhost:${sandboxPort}`,
-    chatSiteId: text(env, 'MIRVANE_CHAT_SITE_ID') ?? '21735',
-    chatUserId: text(env, 'MIRVANE_CHAT_USER_ID') ?? '905316',
-    adAppId: text(env, 'MIRVANE_AD_APP_ID') ?? '5142718',
-    splashSlotId: text(env, 'MIRVANE_SPLASH_SLOT_ID') ?? '887421906',
-    rewardSlotId: text(env, 'MIRVANE_REWARD_SLOT_ID') ?? '946803521',
-    signInterstitialSlotId: text(env, 'MIRVANE_SIGN_INTERSTITIAL_SLOT_ID') ?? '946803577',
-    feedSlotId: text(env, 'MIRVANE_FEED_SLOT_ID') ?? '946803612',
-    gameInterstitialSlotId: text(env, 'MIRVANE_GAME_INTERSTITIAL_SLOT_ID') ?? '946803640',
-    bannerSlotId: text(env, 'MIRVANE_BANNER_SLOT_ID') ?? '946803655',
-    privilegeRewardSlotId: text(env, 'MIRVANE_PRIVILEGE_REWARD_SLOT_ID') ?? '946803688',
-    demoFeedSlotId: text(env, 'MIRVANE_DEMO_FEED_SLOT_ID') ?? '946803702',
-    cardGameSite: text(env, 'MIRVANE_CARD_GAME_SITE') ?? `http://fnzp.localhost:${sandboxPort}`,
-    cardGameUid: text(env, 'MIRVANE_CARD_GAME_UID') ?? '3f9a2c7e51d04b8a96e0c4d2b7a18f65',
-    loanAppKey: text(env, 'MIRVANE_LOAN_APP_KEY') ?? 'a3f7c19e24b86d05f',
-    loanApiBase: text(env, 'MIRVANE_LOAN_API_BASE') ?? `http://loan.localhost:${sandboxPort}/`,
-    loanStatsAddress: text(env, 'MIRVANE_LOAN_STATS_ADDRESS') ?? `http://loanstat.localhost:${sandboxPort}/dist/count`,
-    lotterySite: text(env, 'MIRVANE_LOTTERY_SITE') ?? `http://lottery.localhost:${sandboxPort}`,
-    adActivitySite: text(env, 'MIRVANE_AD_ACTIVITY_SITE') ?? `http://adact.localhost:${sandboxPort}`,
-    adActivityAppKey: text(env, 'MIRVANE_AD_ACTIVITY_APP_KEY') ?? 'Xq4Tn8Wb2Lk6Rz9Hc3Vm7Pd5Jf1G',
-    lotterySlotId: text(env, 'MIRVANE_LOTTERY_SLOT_ID') ?? '318274',
-    marketplaceShortHost: text(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
-    serviceHotline: text(env, 'MIRVANE_SERVICE_HOTLINE') ?? '400-826-1718',
-    fastFoodReferer: text(env, 'MIRVANE_FAST_FOOD_REFERER') ?? `http://kfc.localhost:${sandboxPort}`,
-    fuelReferer: text(env, 'MIRVANE_FUEL_REFERER') ?? `http://fuel.localhost:${sandboxPort}/pay`,
-    weChatPayPagePrefix: text(env, 'MIRVANE_WECHAT_PAY_PAGE_PREFIX') ?? `http://wxpay.localhost:${sandboxPort}/cgi-bin/mmpayweb-bin`,
-    alipayCashierPrefix: text(env, 'MIRVANE_ALIPAY_CASHIER_PREFIX') ?? `http://alipay.localhost:${sandboxPort}/cashier`,
+    appOrigins: list(setting(env, 'MIRVANE_APP_ORIGINS') ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173'),
+    chatSite: setting(env, 'MIRVANE_CHAT_SITE') ?? `http://chat.localhost:${sandboxPort}`,
+    chatSiteId: setting(env, 'MIRVANE_CHAT_SITE_ID') ?? '21735',
+    chatUserId: setting(env, 'MIRVANE_CHAT_USER_ID') ?? '905316',
+    adAppId: setting(env, 'MIRVANE_AD_APP_ID') ?? '5142718',
+    splashSlotId: setting(env, 'MIRVANE_SPLASH_SLOT_ID') ?? '887421906',
+    rewardSlotId: setting(env, 'MIRVANE_REWARD_SLOT_ID') ?? '946803521',
+    signInterstitialSlotId: setting(env, 'MIRVANE_SIGN_INTERSTITIAL_SLOT_ID') ?? '946803577',
+    feedSlotId: setting(env, 'MIRVANE_FEED_SLOT_ID') ?? '946803612',
+    gameInterstitialSlotId: setting(env, 'MIRVANE_GAME_INTERSTITIAL_SLOT_ID') ?? '946803640',
+    bannerSlotId: setting(env, 'MIRVANE_BANNER_SLOT_ID') ?? '946803655',
+    privilegeRewardSlotId: setting(env, 'MIRVANE_PRIVILEGE_REWARD_SLOT_ID') ?? '946803688',
+    demoFeedSlotId: setting(env, 'MIRVANE_DEMO_FEED_SLOT_ID') ?? '946803702',
+    cardGameSite: setting(env, 'MIRVANE_CARD_GAME_SITE') ?? `http://fnzp.localhost:${sandboxPort}`,
+    cardGameUid: setting(env, 'MIRVANE_CARD_GAME_UID') ?? '3f9a2c7e51d04b8a96e0c4d2b7a18f65',
+    loanAppKey: setting(env, 'MIRVANE_LOAN_APP_KEY') ?? 'a3f7c19e24b86d05f',
+    loanApiBase: setting(env, 'MIRVANE_LOAN_API_BASE') ?? `http://loan.localhost:${sandboxPort}/`,
+    loanStatsAddress: setting(env, 'MIRVANE_LOAN_STATS_ADDRESS') ?? `http://loanstat.localhost:${sandboxPort}/dist/count`,
+    lotterySite: setting(env, 'MIRVANE_LOTTERY_SITE') ?? `http://lottery.localhost:${sandboxPort}`,
+    adActivitySite: setting(env, 'MIRVANE_AD_ACTIVITY_SITE') ?? `http://adact.localhost:${sandboxPort}`,
+    adActivityAppKey: setting(env, 'MIRVANE_AD_ACTIVITY_APP_KEY') ?? 'Xq4Tn8Wb2Lk6Rz9Hc3Vm7Pd5Jf1G',
+    lotterySlotId: setting(env, 'MIRVANE_LOTTERY_SLOT_ID') ?? '318274',
+    marketplaceShortHost: setting(env, 'MIRVANE_MARKETPLACE_SHORT_HOST') ?? 'm.tb.cn',
+    serviceHotline: setting(env, 'MIRVANE_SERVICE_HOTLINE') ?? '400-826-1718',
+    fastFoodReferer: setting(env, 'MIRVANE_FAST_FOOD_REFERER') ?? `http://kfc.localhost:${sandboxPort}`,
+    fuelReferer: setting(env, 'MIRVANE_FUEL_REFERER') ?? `http://fuel.localhost:${sandboxPort}/pay`,
+    weChatPayPagePrefix: setting(env, 'MIRVANE_WECHAT_PAY_PAGE_PREFIX') ?? `http://wxpay.localhost:${sandboxPort}/cgi-bin/mmpayweb-bin`,
+    alipayCashierPrefix: setting(env, 'MIRVANE_ALIPAY_CASHIER_PREFIX') ?? `http://alipay.localhost:${sandboxPort}/cashier`,
     // The fixture server's signing key; a release build sets the product's own.
     packagePublicKey:
-      text(env, 'MIRVANE_PACKAGE_PUBLIC_KEY') ??
+      setting(env, 'MIRVANE_PACKAGE_PUBLIC_KEY') ??
       'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAExeFZHDKsrPw1VsbC9s1oJFgI/qd5Lo1FKR3nLOYNHFc9+1QrP5Pj4byMewrtvTzlokxC6OaqT5Wm1zGENCxVVg==',
   }
 

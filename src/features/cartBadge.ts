@@ -1,5 +1,6 @@
 // The cart count kept in storage and the badge of the mine tab that shows it.
 import { runtime } from '@/runtime'
+import { wholeNumber } from '@/common/coerce'
 
 export const CART_COUNT_KEY = 'cartCount'
 /** The tab that carries the badge. */
@@ -12,7 +13,7 @@ export function badgeText(count: number): string {
 
 /** The stored count read as a whole number (0 when unset or not a number). */
 export function storedCartCount(): number {
-  const n = parseInt(String(runtime().storage.get(CART_COUNT_KEY) ?? ''), 10)
+  const n = wholeNumber(runtime().storage.get(CART_COUNT_KEY))
   return Number.isFinite(n) ? n : 0
 }
 

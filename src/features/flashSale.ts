@@ -1,6 +1,7 @@
 // The member flash sale's rules, shared by the flash-sale page and the member
 // page's strip: which slot to show, its state text and what a goods tap does.
 import type { FlashSaleSession, MallGoodsSummary } from '@/api/promotions'
+import { recordsOf } from '@/common/coerce'
 
 // The flags are tested strictly: only true is true, only false is false.
 const running = (s: FlashSaleSession) => s.isBegin === true && s.isEnd === false
@@ -45,7 +46,7 @@ export function flashGoodsTap(slot: FlashSaleSession, g: MallGoodsSummary): { to
 
 /** The slots of a reply's `data`: records only, anything else dropped. */
 export function slotList(data: unknown): FlashSaleSession[] {
-  return Array.isArray(data) ? data.filter((s): s is FlashSaleSession => !!s && typeof s === 'object' && !Array.isArray(s)) : []
+  return recordsOf<FlashSaleSession>(data)
 }
 
 /** A slot's goods: records only. */

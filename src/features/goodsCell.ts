@@ -2,15 +2,7 @@
 // goods detail draw the same record, so the rules live here once.
 import type { GoodsSummary } from '@/api/goods'
 import { isPositiveAmount, parseCents } from '@/common/money'
-
-/** A server figure as a number; NaN for anything that is not one. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/coerce'
 
 /** Free shipping worth a tag: the fee below 0.1 on a price above 5. */
 export function hasFreePostTag(g: GoodsSummary): boolean {

@@ -9,6 +9,7 @@ import { request } from '@/common/request'
 import { getLocalValue, sessionStore } from '@/common/session'
 import { toast } from '@/common/page'
 import { webHostQuery } from '@/common/escape'
+import { asRecord } from '@/common/coerce'
 
 export const RULE_CONFIRM = 'ruleConfirm'
 export const LOGIN_PATH = 'user/login'
@@ -176,7 +177,7 @@ class NewLoginPopup extends NativeViewPopup {
       return
     }
     const d = dataOf<UserRecord>(body)
-    const rec: UserRecord = d && typeof d === 'object' && !Array.isArray(d) ? { ...d } : {}
+    const rec: UserRecord = { ...asRecord<UserRecord>(d) }
     this.close()
     if (!rec.mobile) {
       void rt.router.open(`${BIND_MOBILE_ROUTE}?token=${String(rec.token ?? '')}&source=subLogin`).catch(() => {})

@@ -6,6 +6,7 @@ import { config, siteOrigins } from '@/config/settings'
 import { escape, webHostQuery } from '@/common/escape'
 import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from '@/common/session'
 import type { NavItem } from '@/api/types'
+import { asRecord, stringOrEmpty } from '@/common/coerce'
 
 export type NavProfile = 'HomeEntry' | 'HomeFloat' | 'UserCentreEntry' | 'SignInGame' | 'SignInTask'
 
@@ -66,9 +67,8 @@ export function isOwnCoupon(url: string): boolean {
   return isOwnDomain(url) && (parse(url)?.pathname ?? '').startsWith('/quan')
 }
 
-// Flags compare as numbers: "" and null read 0, anything else that is not a number fails every test.
-const num = (v: unknown): number => Number(v)
-const above0 = (v: unknown) => num(v) > 0
+// Flags compare as numbers (`Number`): "" and null read 0, anything else that is not a number fails every test.
+const above0 = (v: unknown) => Number(v) > 0
 
 /**
  * An entry's `custom` text read as flags: a JSON record as it is, any other
@@ -83,7 +83,7 @@ export function readFlags(custom: unknown): NavFlags | null {
   } catch {
     return null
   }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as NavFlags) : {}
+  return asRecord<NavFlags>(v) ?? {}
 }
 
 /** Parses an entry's flags; null when the tap must do nothing. */
@@ -162,7 +162,7 @@ export async function openNavItem(item: NavItem, profile: NavProfile, opts: Open
     profile === 'HomeEntry' &&
     Object.prototype.hasOwnProperty.call(flags, 'taobao_auth') &&
     flags.taobao_auth !== null &&
-    num(flags.taobao_auth) <= 0 &&
+    Number(flags.taobao_auth) <= 0 &&
     !hasRelationId()
   ) {
     const auth = escape(config.mobileSite + '/oauth/taobao?token=' + (getUserToken() ?? ''))
@@ -218,7 +218,7 @@ export async function openNavItem(item: NavItem, profile: NavProfile, opts: Open
 
 /** Any other server-given link: a web address opens the general host; anything else a page, failing that a tab. */
 export function followLink(link: unknown, animationMs?: number): void {
-  const l = typeof link === 'string' ? link : ''
+  const l = stringOrEmpty(link)
   if (!l) return
   const opts = animationMs === undefined ? undefined : { duration: animationMs }
   if (l.includes('http')) void open(webHostQuery('/pages/web-view/web-view', l), opts).catch(() => {})
@@ -227,7 +227,7 @@ export function followLink(link: unknown, animationMs?: number): void {
 
 /** A launch argument or an attribution link: no tab fallback, so a failing route does nothing. */
 export function openLaunchLink(link: unknown): void {
-  const l = typeof link === 'string' ? link : ''
+  const l = stringOrEmpty(link)
   if (!l) return
   if (l.startsWith('http')) void open(webHostQuery('/pages/web-view/web-view', l)).catch(() => {})
   else void open(l).catch(() => {})

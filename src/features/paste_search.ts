@@ -4,6 +4,7 @@
 import { runtime, type ElementSpec, type NativeTapEvent, type NativeView, type ViewStyle } from '@/runtime'
 import { config } from '@/config/settings'
 import { webHostQuery } from '@/common/escape'
+import { text } from '@/common/coerce'
 
 export type PasteSearchMode = 'link' | 'text'
 
@@ -63,8 +64,7 @@ const emptyState = (): PasteSearchState => ({
 
 let state: PasteSearchState = emptyState()
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isTmall = (shopType: unknown) => txt(shopType).trim() === '1'
+const isTmall = (shopType: unknown) => text(shopType).trim() === '1'
 
 /** The keyword as the card shows it. */
 export function shownKeyword(keyword: string): string {
@@ -88,15 +88,15 @@ export function goodsCard(s: PasteSearchState, C: number, h: number): ElementSpe
   const y = P + 15
   const bw = (C - 3 * a) / 2
   const tmall = isTmall(s.shopType)
-  const ryprice = txt(s.ryprice)
+  const ryprice = text(s.ryprice)
   const badgeW = 0.3 * C
   return [
     { tag: 'rect', id: 'bg', position: { left: 0, top: 0, width: '100%', height: '90%' }, rectStyles: { color: 'var(--mv-card-bg)', radius: 10 } },
-    { tag: 'img', id: 'goods_icon', src: txt(s.goods_icon), position: { left: 0, top: 5, width: P, height: P } },
+    { tag: 'img', id: 'goods_icon', src: text(s.goods_icon), position: { left: 0, top: 5, width: P, height: P } },
     {
       tag: 'text',
       id: 'goods_name',
-      text: txt(s.goods_name),
+      text: text(s.goods_name),
       position: { left: a, top: y, width: '90%', height: 20 },
       textStyles: { size: 13, color: 'var(--mv-text)', align: 'left', overflow: 'ellipsis', whiteSpace: 'nowrap' },
     },
@@ -109,7 +109,7 @@ export function goodsCard(s: PasteSearchState, C: number, h: number): ElementSpe
     {
       tag: 'text',
       id: 'market_price',
-      text: '¥' + txt(s.zk_final_price) + (tmall ? '天猫' : '淘宝') + '商城价',
+      text: '¥' + text(s.zk_final_price) + (tmall ? '天猫' : '淘宝') + '商城价',
       position: { left: a + 14, top: y + 48, width: C - 2 * a - 14, height: 16 },
       textStyles: { size: 12, color: 'var(--mv-accent)', align: 'left', overflow: 'ellipsis', whiteSpace: 'nowrap' },
     },
@@ -168,7 +168,7 @@ export function keywordCard(s: PasteSearchState, C: number, h: number): ElementS
     {
       tag: 'text',
       id: 'keyword',
-      text: shownKeyword(txt(s.keyword)),
+      text: shownKeyword(text(s.keyword)),
       // Four lines fit above the button: room for 39 CJK characters and the dots.
       position: { left: t, top: 60, width: '80%', height: 64 },
       textStyles: { size: 14, lineHeight: 16, color: 'var(--mv-text-2)', align: 'left', verticalAlign: 'top', overflow: 'ellipsis', whiteSpace: 'normal' },
@@ -222,12 +222,12 @@ function searchFor(text: string): void {
 function onCardTap(v: NativeView, e: NativeTapEvent): void {
   if (inside(v, 'close', e)) return close()
   if (state.mode === 'link') {
-    if (inside(v, 'btn_more', e)) return searchFor(txt(state.goods_name))
+    if (inside(v, 'btn_more', e)) return searchFor(text(state.goods_name))
     if (inside(v, 'btn_detail', e)) {
-      const address = config.mobileSite + '/h5/detailtaobao1?did=&id=' + txt(state.goods_id) + '&goods_title=' + txt(state.goods_name)
+      const address = config.mobileSite + '/h5/detailtaobao1?did=&id=' + text(state.goods_id) + '&goods_title=' + text(state.goods_name)
       return act(webHostQuery('/pages/web-view/web-view2', address))
     }
-  } else if (inside(v, 'btn_search', e)) return searchFor(txt(state.keyword))
+  } else if (inside(v, 'btn_search', e)) return searchFor(text(state.keyword))
 }
 
 /** Replaces the popup state and draws the mask and the card of the mode, hidden. */

@@ -10,11 +10,11 @@ import { followLink, openLaunchLink } from './open'
 import { paste_search, type PasteSearchOptions } from './paste_search'
 import { request, type RequestFields } from '@/common/request'
 import { getUserInfo } from '@/common/session'
+import { isRecord } from '@/common/coerce'
 
 export const VERSION_TYPE = 'huawei'
 export const PUSH_ANIMATION_MS = 100
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const quiet = () => {}
 
 /**

@@ -8,6 +8,7 @@ import { getLocalValue, isLogin } from '@/common/session'
 import { toast } from '@/common/page'
 import { autoUpdater, installFailureText, type UpdaterOptions } from './autoUpdater'
 import { newLoginPopup, whenAgreed, zeroPopup } from './launchPopups'
+import { asRecord } from '@/common/coerce'
 
 export { INSTALL_FAILED, installFailureText } from './autoUpdater'
 
@@ -28,12 +29,9 @@ export interface VersionData {
   open_login?: unknown
 }
 
-const record = (v: unknown): Record<string, unknown> | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-
 /** The reply's `data` as a record ({} when it has none). */
 export function versionData(body: unknown): VersionData {
-  return (record(record(body)?.data) ?? {}) as VersionData
+  return (asRecord(asRecord(body)?.data) ?? {}) as VersionData
 }
 
 /**
@@ -41,7 +39,7 @@ export function versionData(body: unknown): VersionData {
  * when the reply names no `check_version` (the switch then stays as it was).
  */
 export function marketSwitchFor(ver: string, body: unknown): MarketSwitch | null {
-  const d = record(record(body)?.data)
+  const d = asRecord(asRecord(body)?.data)
   if (!d || d.check_version === undefined || d.check_version === null) return null
   return String(ver) === String(d.check_version) ? 'no' : 'yes'
 }

@@ -10,6 +10,7 @@ import { isSiteAddress } from './open'
 import { toast } from '@/common/page'
 import { request } from '@/common/request'
 import { getUserToken, isLogin, sessionStore } from '@/common/session'
+import { asRecord, stringOrEmpty } from '@/common/coerce'
 
 export const REFRESH_VIP = 'refresh_vip'
 export const STATUS_BAR_KEY = 'statusBarHeight'
@@ -156,13 +157,8 @@ export function installWebRules(rt: Runtime): void {
 
 /** The `action` of the first posted record, or '' when there is none. */
 export function firstAction(records: readonly unknown[]): string {
-  const r = records[0]
-  if (r === null || typeof r !== 'object' || Array.isArray(r)) return ''
-  const a = (r as Record<string, unknown>).action
-  return typeof a === 'string' ? a : ''
+  return stringOrEmpty(asRecord(records[0])?.action)
 }
-
-const isRecord = (v: unknown): v is UserRecord => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * "refresh_vip": fetches the user's record, stores it and tells the pages
@@ -179,9 +175,9 @@ export async function refreshVip(rt: Runtime): Promise<void> {
     toast(msgOf(reply))
     return
   }
-  const record = dataOf(reply)
+  const record = asRecord<UserRecord>(dataOf(reply))
   // A record of any other shape would sign the user out.
-  if (!isRecord(record)) return
+  if (!record) return
   sessionStore().login(record)
   rt.bus.emit(REFRESH_VIP, sessionStore().state.userInfo)
 }

@@ -1,6 +1,7 @@
 // The address editor's form and the checks "提交" runs, in their order.
 import { unescape } from '@/common/escape'
 import type { AddressRecord } from '@/api/address'
+import { text, asRecord } from '@/common/coerce'
 
 export const REGION_PROMPT = '请选择收货地址'
 
@@ -28,14 +29,12 @@ export function formError(f: AddressForm): string {
   return ''
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The record handed to the editor in `data`: unescaped once, then parsed; null when it is not a record. */
 export function readAddressParam(raw: string | undefined): Partial<AddressRecord> | null {
   if (!raw) return null
   try {
     const v: unknown = JSON.parse(unescape(raw))
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<AddressRecord>) : null
+    return asRecord<Partial<AddressRecord>>(v)
   } catch {
     return null
   }

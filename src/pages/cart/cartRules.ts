@@ -2,6 +2,7 @@
 import type { GoodsLine } from '@/api/checkout'
 import type { CartItem } from '@/api/cart'
 import { centsOrZero, centsText } from '@/common/money'
+import { wholeNumber, recordsOf } from '@/common/coerce'
 
 /** A cart row with the page's own fields. */
 export interface CartRow extends CartItem {
@@ -13,13 +14,10 @@ export interface CartRow extends CartItem {
 
 /** Every row ticked, its quantity as a whole number (1 when the reply's is not one). */
 export function toRows(items: unknown): CartRow[] {
-  if (!Array.isArray(items)) return []
-  return items
-    .filter((r): r is CartItem => r !== null && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => {
-      const n = parseInt(String(r.num ?? ''), 10)
-      return { ...r, checked: true, number: Number.isFinite(n) && n > 0 ? n : 1, id: r.cart_id, loaded: 'loaded' }
-    })
+  return recordsOf<CartItem>(items).map((r) => {
+    const n = wholeNumber(r.num)
+    return { ...r, checked: true, number: Number.isFinite(n) && n > 0 ? n : 1, id: r.cart_id, loaded: 'loaded' }
+  })
 }
 
 /** The sum of price × quantity over the ticked rows, with two decimals, computed in cents. */
@@ -29,7 +27,7 @@ export function calcTotal(rows: CartRow[]): string {
 
 /** The largest quantity the number box offers: the row's stock, at least 1. */
 export function stockOf(row: CartRow): number {
-  const n = parseInt(String(row.stock ?? ''), 10)
+  const n = wholeNumber(row.stock)
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 

@@ -2,6 +2,7 @@
 // cash sign-in tab's overlay. Free of Vue and the runtime so both apply the
 // same rule and it is tested on its own.
 import { centsOrZero, plainYuan, yuanOf } from '@/common/money'
+import { asRecord, floatOrZero, stringOrNumberText } from '@/common/coerce'
 
 /** One day of the 7-day schedule. */
 export interface ScheduleCell {
@@ -43,45 +44,38 @@ export interface SignResult {
 
 export const SCHEDULE_DAYS = 7
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
-  return Number.isFinite(n) ? n : 0
-}
-const record = (v: unknown): Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-
 /** Seven cells with no sign mark and 0 coins: the schedule before a state arrives. */
 export function emptySchedule(): ScheduleCell[] {
   return Array.from({ length: SCHEDULE_DAYS }, () => ({ isSign: 0, signCoin: 0 }))
 }
 
 export function toScheduleCell(v: unknown): ScheduleCell {
-  const r = record(v)
-  return { isSign: num(r.isSign) === 1 ? 1 : 0, signCoin: num(r.signCoin) }
+  const r = asRecord(v) ?? {}
+  return { isSign: floatOrZero(r.isSign) === 1 ? 1 : 0, signCoin: floatOrZero(r.signCoin) }
 }
 
 /** A `sign_in/init` payload of any shape as a state; missing numbers read 0. */
 export function toSignInState(data: unknown): SignInState {
-  const r = record(data)
-  const map = Array.isArray(r.signMap) ? r.signMap : Object.values(record(r.signMap))
+  const r = asRecord(data) ?? {}
+  const map = Array.isArray(r.signMap) ? r.signMap : Object.values(asRecord(r.signMap) ?? {})
   return {
-    signTimes: num(r.signTimes),
-    signDay: num(r.signDay),
-    latesSign: num(r.latesSign),
-    signStoll: num(r.signStoll),
-    stillDay: num(r.stillDay),
+    signTimes: floatOrZero(r.signTimes),
+    signDay: floatOrZero(r.signDay),
+    latesSign: floatOrZero(r.latesSign),
+    signStoll: floatOrZero(r.signStoll),
+    stillDay: floatOrZero(r.stillDay),
     signMap: map.map(toScheduleCell),
-    yuanBao: num(r.yuanBao),
-    todayYuanbao: num(r.todayYuanbao),
-    yuanbaoRate: typeof r.yuanbaoRate === 'string' || typeof r.yuanbaoRate === 'number' ? String(r.yuanbaoRate) : '',
-    leastCoinMoney: num(r.leastCoinMoney),
+    yuanBao: floatOrZero(r.yuanBao),
+    todayYuanbao: floatOrZero(r.todayYuanbao),
+    yuanbaoRate: stringOrNumberText(r.yuanbaoRate),
+    leastCoinMoney: floatOrZero(r.leastCoinMoney),
   }
 }
 
 export function toSignResult(data: unknown): SignResult {
-  const r = record(data)
+  const r = asRecord(data) ?? {}
   const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : 0
-  return { id, create_time: num(r.create_time), current_yb: num(r.current_yb) }
+  return { id, create_time: floatOrZero(r.create_time), current_yb: floatOrZero(r.current_yb) }
 }
 
 /** A claim id that can be doubled: not empty, absent or 0. */
@@ -97,7 +91,7 @@ export function hasClaimId(id: unknown): boolean {
  * streak runs past it.
  */
 export function currentCellIndex(stillDay: number, cells = SCHEDULE_DAYS): number {
-  const n = Math.floor(num(stillDay))
+  const n = Math.floor(floatOrZero(stillDay))
   if (cells <= 0) return 0
   if (n <= 1) return 0
   return Math.min(n, cells) - 1

@@ -5,9 +5,7 @@ import type { MallGoodsSummary } from '@/api/promotions'
 import { countdownParts, pad2 } from '@/common/datetime'
 import { unescape } from '@/common/escape'
 import { encodeText } from '@/runtime'
-
-const asRecord = (v: unknown): CouponRecord | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as CouponRecord) : null
+import { asRecord, recordsOf, stringOrEmpty, wholeNumber } from '@/common/coerce'
 
 /**
  * The coupon of the query. It is JSON text as it stands; a caller that
@@ -15,11 +13,11 @@ const asRecord = (v: unknown): CouponRecord | null =>
  * after one unescape. null when neither reads as a record.
  */
 export function parseCouponQuery(raw: unknown): CouponRecord | null {
-  const s = typeof raw === 'string' ? raw : ''
+  const s = stringOrEmpty(raw)
   if (!s) return null
   for (const text of [s, unescape(s)]) {
     try {
-      const c = asRecord(JSON.parse(text))
+      const c = asRecord<CouponRecord>(JSON.parse(text))
       if (c) return c
     } catch {
       /* try the unescaped form */
@@ -30,7 +28,7 @@ export function parseCouponQuery(raw: unknown): CouponRecord | null {
 
 /** The coupon's end in ms: `etime` read as whole Unix seconds; 0 (long passed) when it is no number. */
 export function couponDeadline(c: CouponRecord | null): number {
-  const s = parseInt(String(c?.etime ?? ''), 10)
+  const s = wholeNumber(c?.etime)
   return Number.isFinite(s) ? s * 1000 : 0
 }
 
@@ -65,5 +63,5 @@ export const couponGoodsDetail = (g: MallGoodsSummary): string =>
 
 /** The rows of a reply's paged payload that are records. */
 export function goodsRows(rows: unknown): MallGoodsSummary[] {
-  return Array.isArray(rows) ? rows.filter((r): r is MallGoodsSummary => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+  return recordsOf<MallGoodsSummary>(rows)
 }

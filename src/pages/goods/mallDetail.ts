@@ -3,6 +3,7 @@
 import type { MallGoods, SkuEntry, SpecGroup } from '@/api/mallGoods'
 import { centsOrZero, centsText } from '@/common/money'
 import { zeroPriceCoinsOf } from '@/api/promotions'
+import { text, isRecord } from '@/common/coerce'
 
 export interface SpecItem {
   id: string
@@ -17,17 +18,14 @@ export interface SpecValueItem {
   selected: boolean
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The group list and the flattened value list, group by group in reply order. */
 export function buildSpecs(specArray: unknown): { specList: SpecItem[]; specChildList: SpecValueItem[] } {
   const groups = Array.isArray(specArray) ? (specArray.filter(isRecord) as SpecGroup[]) : []
-  const specList = groups.map((g) => ({ id: str(g.spec_id), name: str(g.spec_name) }))
+  const specList = groups.map((g) => ({ id: text(g.spec_id), name: text(g.spec_name) }))
   const specChildList: SpecValueItem[] = []
   for (const g of groups) {
     for (const v of Array.isArray(g.values) ? g.values.filter(isRecord) : []) {
-      specChildList.push({ id: str(v.spec_value_id), pid: str(g.spec_id), name: str(v.spec_value_name), selected: false })
+      specChildList.push({ id: text(v.spec_value_id), pid: text(g.spec_id), name: text(v.spec_value_name), selected: false })
     }
   }
   return { specList, specChildList }
@@ -66,7 +64,7 @@ export function skuEntries(sku: MallGoods['sku'] | unknown): SkuEntry[] {
 
 /** The first entry whose `attr_value` is the key, or undefined. */
 export function findSku(entries: SkuEntry[], key: string): SkuEntry | undefined {
-  return entries.find((e) => str(e.attr_value) === key)
+  return entries.find((e) => text(e.attr_value) === key)
 }
 
 export const MAX_QUANTITY = 99
@@ -98,7 +96,7 @@ export function storeScore(percent: unknown): string {
 }
 
 /** The price line: `detail_price` when not empty, else `price`. */
-export const priceLine = (g: MallGoods) => (str(g.detail_price) !== '' ? str(g.detail_price) : str(g.price))
+export const priceLine = (g: MallGoods) => (text(g.detail_price) !== '' ? text(g.detail_price) : text(g.price))
 
 /** The coins a zero-price price returns on receipt. */
 export const coinsFor = (price: unknown) => zeroPriceCoinsOf(centsOrZero(price))

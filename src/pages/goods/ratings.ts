@@ -1,11 +1,9 @@
 // The ratings page: reading rating rows of any shape into what a row draws.
 import type { RatingEntry, RatingLabel, RatingVideo } from '@/api/promotions'
 import { formatDateTime } from '@/common/datetime'
+import { text, isRecord } from '@/common/coerce'
 
 export const DEFAULT_FACE = '/static/images/default-avatar.png'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string' && p !== '') : [])
 

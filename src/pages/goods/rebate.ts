@@ -4,9 +4,7 @@
 import type { TaobaoGoods } from '@/api/marketplace'
 import type { UserRecord } from '@/common/session'
 import { centsText, isPositiveAmount, parseCents } from '@/common/money'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+import { num, text } from '@/common/coerce'
 
 /** The saving sum: two amounts added in whole cents, written with two decimals; one that is no amount counts 0. */
 export function yuesheng(a: unknown, b?: unknown): string {

@@ -3,8 +3,7 @@
 import type { GoodsSummary } from '@/api/goods'
 import { hasFreePostTag, memberPrice, shopLine } from '@/features/goodsCell'
 import { isPositiveAmount } from '@/common/money'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/coerce'
 
 export interface RecommendCell {
   freePost: boolean

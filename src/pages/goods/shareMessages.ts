@@ -1,6 +1,7 @@
 // What the goods share host does with the messages its page posts: share a
 // picture to WeChat, save pictures to the album, the system share sheet, copy.
 import type { AlbumService, ClipboardService, ShareService, WechatScene } from '@/runtime'
+import { stringOrNumberText } from '@/common/coerce'
 
 export const COPIED = '已复制到剪贴板'
 export const SAVING = '正在保存'
@@ -19,8 +20,6 @@ export interface ShareHostDeps {
 }
 
 const SCENES: Record<string, WechatScene> = { wx: 'WXSceneSession', pyq: 'WXSenceTimeline' }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A picture path resolved against the page's address; null unless the result is http(s). */
 export function resolvePicture(path: string, base: string): string | null {
@@ -49,14 +48,14 @@ export async function handleShareMessage(records: unknown[], d: ShareHostDeps): 
   const m = records[0]
   if (!m || typeof m !== 'object') return
   const r = m as Record<string, unknown>
-  const txt = text(r.txt)
+  const txt = stringOrNumberText(r.txt)
   switch (r.action) {
     case 'share': {
-      const channel = text(r.channel)
+      const channel = stringOrNumberText(r.channel)
       if (!Object.hasOwn(SCENES, channel)) return
       const scene = SCENES[channel]
       // No picture named, none shared (resolving "" would name the page itself).
-      const name = text(r.img).trim()
+      const name = stringOrNumberText(r.img).trim()
       const img = name ? resolvePicture(name, d.base()) : null
       const jobs: Promise<unknown>[] = [copy(d, txt)]
       if (img) jobs.push(d.share.share({ provider: 'weixin', scene, type: 'image', imageUrl: img }))

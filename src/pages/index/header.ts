@@ -1,8 +1,9 @@
 // Plain rules of the first-tab header: picture sizes, the board's grouping,
 // which sections show, the flash-sale countdown and the addresses it opens.
-import { listOf, recordOf, type HomeEntry, type HomePayload } from '@/api/goods'
+import { type HomeEntry, type HomePayload } from '@/api/goods'
 import { pad2 } from '@/common/datetime'
 import { readFlags } from '@/features/open'
+import { listOf, asRecord, wholeNumber } from '@/common/coerce'
 
 export interface ImgStyle {
   width?: string
@@ -53,7 +54,7 @@ export interface Board {
 export function groupBox(box: unknown): Board {
   const out: Board = { header: [], content: [], footer: [], colour: BOARD_DEFAULT_COLOUR }
   for (const e of listOf<HomeEntry>(box)) {
-    const layout = recordOf<Record<string, unknown>>(e.custom_json)
+    const layout = asRecord<Record<string, unknown>>(e.custom_json)
     const p = layout?.position
     if (p === 'header') out.header.push(e)
     else if (p === 'footer') out.footer.push(e)
@@ -129,7 +130,7 @@ export function countdownClock(remainingMs: number): Clock | null {
 
 /** `end` of the strip in ms; NaN when it is no number. */
 export function endMs(end: unknown): number {
-  const n = parseInt(String(end ?? ''), 10)
+  const n = wholeNumber(end)
   return Number.isNaN(n) ? NaN : n * 1000
 }
 

@@ -1,7 +1,8 @@
 // Grouping of the home payload into what the home page draws. Rebuilt from
 // empty on every reply, so a reload never doubles the top bar.
-import { listOf, recordOf, type HomeEntry, type HomePayload } from '@/api/goods'
+import { type HomeEntry, type HomePayload } from '@/api/goods'
 import { readFlags } from '@/features/open'
+import { listOf, asRecord } from '@/common/coerce'
 
 export const DEFAULT_BUTTON = { color: '#410083', fontcolor: '#ffffff', text: '搜索或特权' } as const
 export const COMPACT_BUTTON_TEXT = '搜索'
@@ -25,14 +26,14 @@ export interface GroupedHome {
 }
 
 const position = (e: HomeEntry): string | undefined => {
-  const layout = recordOf<{ position?: unknown }>(e.custom_json)
+  const layout = asRecord<{ position?: unknown }>(e.custom_json)
   return typeof layout?.position === 'string' ? layout.position : undefined
 }
 
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback)
 
 export function groupPayload(data: unknown): GroupedHome {
-  const src = recordOf<HomePayload>(data) ?? {}
+  const src = asRecord<HomePayload>(data) ?? {}
   const payload: HomePayload = { ...src, indexBanner: null, topleft: [], topright: [] }
   let background: HomeEntry | null = null
   let button: ButtonStyle = { ...DEFAULT_BUTTON }
@@ -46,7 +47,7 @@ export function groupPayload(data: unknown): GroupedHome {
     if (p === 'left') payload.topleft!.push(e)
     else if (p === 'right') payload.topright!.push(e)
     else if (p === 'button') {
-      const b = recordOf<Record<string, unknown>>(e.custom_json) ?? {}
+      const b = asRecord<Record<string, unknown>>(e.custom_json) ?? {}
       button = {
         color: textOr(b.color, DEFAULT_BUTTON.color),
         fontcolor: textOr(b.fontcolor, DEFAULT_BUTTON.fontcolor),
@@ -59,7 +60,7 @@ export function groupPayload(data: unknown): GroupedHome {
     tabs: listOf<HomeEntry>(src.category1),
     fasticon: listOf<HomeEntry>(src.fasticon),
     lunbotu1: listOf<HomeEntry>(src.lunbotu1),
-    floatIcon: recordOf<HomeEntry>(floats[0]),
+    floatIcon: asRecord<HomeEntry>(floats[0]),
     payload,
     background,
     button,

@@ -5,6 +5,7 @@ import { runtime, type Runtime, webViews, type ChildWebView, systemInstaller } f
 import { config } from '@/config/settings'
 import { toast } from '@/common/page'
 import type { LoanProduct } from '@/api/loan'
+import { text } from '@/common/coerce'
 
 /** The fixed banners of the loan home, by position b0–b2. */
 export const LOAN_BANNERS = [
@@ -15,8 +16,6 @@ export const LOAN_BANNERS = [
 
 export const bannerPicture = (i: number) => `/static/images/kavlo/b${i}.png`
 export const BADGE_PICTURE = '/static/images/kavlo/fkk-032101.png'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const listRoute = (b: { search: string; title: string }) => `/pages/kavlo/list?search=${b.search}&title=${b.title}`
 export const detailRoute = (p: LoanProduct) => `/pages/kavlo/detail?id=${text(p.id)}&title=${text(p.name)}`

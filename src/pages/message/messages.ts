@@ -3,8 +3,7 @@ import { webHostQuery } from '@/common/escape'
 import { pageRows, type PagedList } from '@/common/reply'
 import type { SystemMessage } from '@/api/message'
 import { encodeText } from '@/runtime'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/coerce'
 
 /** A goods id above 0 opens that goods; else a web address opens the general host; else nothing. */
 export function messageTarget(m: SystemMessage): string | null {

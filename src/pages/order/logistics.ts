@@ -1,5 +1,6 @@
 // The parcel trace and the comment rating: signed-for entries and the star labels.
 import type { LogisticsEntry, LogisticsReply } from '@/api/order'
+import { text } from '@/common/coerce'
 
 export interface TraceEntry {
   desc: string
@@ -13,8 +14,6 @@ export interface Trace {
   company: string
   context: TraceEntry[]
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The reply's waybill, carrier and entries in the order received, the signed-for ones marked. */
 export function readTrace(data: LogisticsReply | null | undefined): Trace {

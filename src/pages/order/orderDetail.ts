@@ -4,10 +4,11 @@ import { escape } from '@/common/escape'
 import { pad2, type CountdownParts } from '@/common/datetime'
 import { isLastPage, pageRows, type PagedList } from '@/common/reply'
 import { centsOrZero, plainYuan, yuanOf } from '@/common/money'
-import { paidCents, wholeNumber, type MallOrder } from '@/api/order'
+import { paidCents, type MallOrder } from '@/api/order'
 import type { CouponRecord } from '@/api/checkout'
 import type { RefundHandover } from '@/api/refund'
 import type { MallGoodsSummary } from '@/api/promotions'
+import { wholeNumber } from '@/common/coerce'
 
 export const REFUND_ROUTE = '/pages/order/orderReturn'
 

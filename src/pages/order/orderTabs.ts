@@ -1,7 +1,8 @@
 // The order list's five tabs: what each sends, which rows it keeps, and how a
 // tab moves between "more", "loading" and "noMore".
 import { isLastPage, pageRows, type PagedList } from '@/common/reply'
-import { withStateTip, wholeNumber, type MallOrder, type OrderListStatus, type OrderRow } from '@/api/order'
+import { withStateTip, type MallOrder, type OrderListStatus, type OrderRow } from '@/api/order'
+import { wholeNumber } from '@/common/coerce'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 export type LoadTrigger = 'load' | 'tabChange' | 'bottom'

@@ -14,14 +14,12 @@ import type {
   RefundRecord,
   RefundSaved,
 } from '@/api/refund'
+import { text, isRecord } from '@/common/coerce'
 
 export const DESC_MAX = 200
 export const PICTURES_MAX = 3
 /** 72 hours for the merchant to review an application. */
 export const REVIEW_SECONDS = 259200
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const goodsLines = (v: unknown): RefundGoodsLine[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 

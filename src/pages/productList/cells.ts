@@ -1,6 +1,7 @@
 // What a search-result cell shows, per marketplace.
 import type { GoodsSummary, Platform } from '@/api/marketplace'
 import { formatteSale, isPlatform } from './search'
+import { text } from '@/common/coerce'
 
 export const LOGOS = {
   taobao: '/static/images/platform/taobao.png',
@@ -25,7 +26,6 @@ export interface ResultCell {
   sales: string | null
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const presentNonZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 const aboveZero = (v: unknown) => Number(v) > 0
 

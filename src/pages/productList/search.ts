@@ -2,6 +2,7 @@
 // detail address of each marketplace.
 import { escape, unescape } from '@/common/escape'
 import type { GoodsSummary, Platform } from '@/api/marketplace'
+import { wholeNumber } from '@/common/coerce'
 
 export const PAGE_SIZE = 10
 
@@ -116,7 +117,7 @@ export const detailRoute = (address: string): string => 'pages/web-view/web-view
 
 /** Sales count: "1.2w" from 11500, "1.0亿" from 99999999; ties round up. */
 export function formatteSale(n: unknown): string {
-  const v = typeof n === 'number' ? n : parseInt(String(n ?? ''), 10)
+  const v = typeof n === 'number' ? n : wholeNumber(n)
   if (!Number.isFinite(v) || v < 10000) return n === undefined || n === null ? '' : String(n)
   const n0 = Math.trunc(v)
   const tenths = n0 < 99999999 ? Math.round(n0 / 1000) : Math.round(n0 / 10000000)

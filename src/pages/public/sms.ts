@@ -1,6 +1,7 @@
 // Rules shared by the login pages and the binding page: the login event
 // payload and the raw reading of stored texts.
 import type { UserRecord } from '@/common/session'
+import { asRecord } from '@/common/coerce'
 
 /** The `refreshGoods` a login page was opened with, when it has a non-empty one. */
 export const keptRefreshGoods = (v: string | undefined): string | undefined => (v ? v : undefined)
@@ -12,7 +13,7 @@ export function loginPayload(record: UserRecord, refreshGoods: string | undefine
 
 /** `data` of a successful reply as a record (anything else counts as empty). */
 export function replyRecord(data: unknown): UserRecord {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as UserRecord) } : {}
+  return { ...asRecord<UserRecord>(data) }
 }
 
 /** A stored setting read as it stands: texts and numbers as text, anything else (unset included) as "". */

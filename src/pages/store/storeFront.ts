@@ -3,8 +3,7 @@
 import type { MallGoodsSummary } from '@/api/promotions'
 import type { StoreRecord } from '@/api/store'
 import { isPositiveAmount, NO_PRICE, priceParts, type PriceParts } from '@/common/money'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text, wholeNumber, asRecord } from '@/common/coerce'
 
 /**
  * Below 10000 the number itself; from 100000000 on in 亿, otherwise in 万,
@@ -107,7 +106,7 @@ export const backTopOpacity = (scrollTop: number): number => Math.max(0, Math.mi
 
 /** A store record from a reply's data; anything else is an empty record. */
 export function storeRecord(d: unknown): StoreRecord {
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as StoreRecord) : {}
+  return asRecord<StoreRecord>(d) ?? {}
 }
 
 // ---------------------------------------------------------------- the category store front
@@ -132,6 +131,6 @@ export const carouselHeight = (screenWidth: number): number => Math.round((scree
 
 /** `cur` read as a whole number; 0 when absent or not a number. */
 export function pageIndex(cur: unknown): number {
-  const n = parseInt(String(cur ?? ''), 10)
+  const n = wholeNumber(cur)
   return Number.isFinite(n) && n > 0 ? n : 0
 }

@@ -1,6 +1,7 @@
 // The rebate orders' four tabs: what each sends, which rows it keeps, and how
 // a tab moves between "more", "loading" and "noMore".
 import type { RebateOrder } from '@/api/marketplace'
+import { num, wholeNumber } from '@/common/coerce'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 export type LoadSource = 'load' | 'tabChange' | 'bottom' | 'pullDown'
@@ -35,7 +36,7 @@ export function mayLoad(tab: NavTab, source: LoadSource): boolean {
 export function keeps(index: number, row: RebateOrder): boolean {
   if (index === 0) return true
   const want = [NaN, 0, 1, -1][index]
-  return parseInt(String(row?.status ?? ''), 10) === want
+  return wholeNumber(row?.status) === want
 }
 
 /** Applies a reply's `data` to the tab that asked for it. */
@@ -63,7 +64,7 @@ export type MemberView = 'member' | 'nonMember' | 'none'
 export function memberView(record: unknown): MemberView {
   if (!record || typeof record !== 'object') return 'none'
   const v = (record as { is_vip?: unknown }).is_vip
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = num(v)
   if (n === 0) return 'nonMember'
   return n > 0 ? 'member' : 'none'
 }
@@ -71,7 +72,7 @@ export function memberView(record: unknown): MemberView {
 export const MEMBER_TEXT: Record<string, string> = { '-1': '订单关闭无法获得返现', '0': '返利待入账', '1': '返利已入账' }
 
 export function memberStatusText(row: RebateOrder): string {
-  return MEMBER_TEXT[String(parseInt(String(row.status ?? ''), 10))] ?? ''
+  return MEMBER_TEXT[String(wholeNumber(row.status))] ?? ''
 }
 
 /** The countdown's start in ms from the row's hours, minutes and seconds. */

@@ -1,14 +1,12 @@
 // Followed stores: rows as they arrive, the check marks and the ids sent to unfollow.
 import type { FollowedStore } from '@/api/profile'
+import { recordsOf } from '@/common/coerce'
 
 export type StoreRow = FollowedStore & { checked: 0 | 1 }
 
 /** The reply's rows with their check marks cleared; anything but a list is no rows. */
 export function storeRows(data: unknown): StoreRow[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((r): r is FollowedStore => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ ...r, store_goods: Array.isArray(r.store_goods) ? r.store_goods : [], checked: 0 }))
+  return recordsOf<FollowedStore>(data).map((r) => ({ ...r, store_goods: Array.isArray(r.store_goods) ? r.store_goods : [], checked: 0 }))
 }
 
 /** The `id` of every checked row, joined by ",". */

@@ -4,17 +4,15 @@ import { escape } from '@/common/escape'
 import { centsText, isPositiveAmount, parseCents } from '@/common/money'
 import { isSiteAddress, parseFlags } from '@/features/open'
 import type { NavItem } from '@/api/types'
-import { listOf } from '@/api/goods'
 import type { GoodsSummary } from '@/api/goods'
 import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
 import type { UserRecord } from '@/common/session'
 import { encodeText } from '@/runtime'
+import { listOf, text } from '@/common/coerce'
 
 export const WALLET_FIELDS = ['return_money', 'btye', 'coin_money', 'coupon', 'fans'] as const
 export const PAGE_SIZE = 10
 export const VIP_TAB = '/pages/vip/vip1'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A wallet cell as drawn. */
 export interface WalletCell {

@@ -5,6 +5,7 @@ import { config } from '@/config/settings'
 import { escape } from '@/common/escape'
 import type { MemberStoreTile } from '@/api/member'
 import { encodeText } from '@/runtime'
+import { numberUnlessEmpty, stringOrNumberText } from '@/common/coerce'
 
 export const ENJOYMENT_PATH = '/vip/enjoyment'
 export const SAVINGS_PATH = '/vue/vipmx'
@@ -54,31 +55,27 @@ export function overlayAddress(token: string | null): string {
   return config.mobileSite + OVERLAY_PATH + (token !== null ? '&session_token=' + tok(token) : '')
 }
 
-const num = (v: unknown): number => (v === '' || v === null || v === undefined ? NaN : Number(v))
-
 /** `is_vip` above 0. */
 export function isMemberRecord(user: unknown): boolean {
   if (!user || typeof user !== 'object') return false
-  return num((user as Record<string, unknown>).is_vip) > 0
+  return numberUnlessEmpty((user as Record<string, unknown>).is_vip) > 0
 }
 
 /** The overlay on load: no stored record, or one whose `is_vip` is below 1. */
 export function overlayOnLoad(stored: unknown): boolean {
   if (!stored || typeof stored !== 'object') return true
-  return !(num((stored as Record<string, unknown>).is_vip) >= 1)
+  return !(numberUnlessEmpty((stored as Record<string, unknown>).is_vip) >= 1)
 }
 
 export type TileTarget = { link: string } | { route: string } | null
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
  * A member store tile: its link when it has one; else, unless `cur` is below 0,
  * the member store front at that category (query values unencoded).
  */
 export function storeTileTarget(tile: MemberStoreTile, store: { storeTemplate: string; storeToken: string; storeName: string }): TileTarget {
-  const link = text(tile.link)
-  const cur = text(tile.cur)
+  const link = stringOrNumberText(tile.link)
+  const cur = stringOrNumberText(tile.cur)
   if (!link && Number(cur) < 0) return null
   if (link) return { link }
   const page = store.storeTemplate || 'store'

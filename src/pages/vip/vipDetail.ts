@@ -1,6 +1,7 @@
 // The membership plans as the purchase page shows them.
 import type { MembershipPlan } from '@/api/pay'
 import { parseCents, plainYuan } from '@/common/money'
+import { stringOrEmpty, wholeNumber } from '@/common/coerce'
 
 /** One decimal place, rounded; a trailing ".0" is dropped (198.00 → 198, 19.90 → 19.9, 19.99 → 20). */
 export function planPrice(v: unknown): string {
@@ -19,13 +20,13 @@ export interface ShownPlan {
 
 /** A plan as it arrives, rewritten for display. */
 export function shownPlan(p: MembershipPlan): ShownPlan {
-  const num = parseInt(String(p.num ?? ''), 10)
+  const count = wholeNumber(p.num)
   return {
     id: p.id ?? '',
     price: planPrice(p.price),
-    num: Number.isNaN(num) ? '' : num,
-    unit: typeof p.unit === 'string' ? p.unit : '',
-    text: typeof p.text === 'string' ? p.text : '',
+    num: Number.isNaN(count) ? '' : count,
+    unit: stringOrEmpty(p.unit),
+    text: stringOrEmpty(p.text),
   }
 }
 
