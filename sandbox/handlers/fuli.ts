@@ -140,7 +140,7 @@ const mod: HandlerModule = {
         const taken = units * rate
         spendCoins(u, taken)
         markDone(state, u, 'exchange')
-        u.record.return_money = centsText(centsOrZero(u.record.return_money) + units * 100)
+        u.record.return_money = centsText(centsOrZero(u.record.return_money) + centsOrZero(units))
         return { ret: 1, msg: 'ok', data: { amount: String(units), yuanbao: taken } }
       }),
 

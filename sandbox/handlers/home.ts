@@ -2,7 +2,7 @@
 // material, and the mobile site's flash-sale strip.
 import payload from '../data/home.json'
 import goodsData from '../data/home-goods.json'
-import { centsText, yuanOf } from '../../src/common/money'
+import { centsOrZero, centsText, drawnPrice, yuanOf } from '../../src/common/money'
 import { own } from '../own'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 
@@ -49,15 +49,16 @@ export function feedGoods(position: number, material: string, ctx: HandlerContex
   const price = Math.round(base * 100 * (1 + (round % 5) * 0.07))
   const coupon = position % 3 === 0 ? 0 : [5, 10, 20, 3][position % 4]
   const rebate = position % 4 === 1 ? 0 : Math.round(price * 0.06)
-  const member = Math.max(10, price - coupon * 100 - rebate)
-  const [int, xs = '0'] = centsText(member).replace(/0$/, '').split('.')
+  const member = Math.max(10, price - centsOrZero(coupon) - rebate)
+  // One trailing zero goes: 12.50 draws as 12 and 5, 12.00 as 12 and 0.
+  const { int, frac: xs } = drawnPrice(centsText(member).replace(/0$/, ''))
   return {
     goods_id: String(600000000000 + position * 37 + k),
     picture: ctx.sites.api + 'static/images/home/goods-' + pic + '.jpg',
     goods_name: (round ? `【第${round + 1}波】` : '') + name,
     zk_final_price: centsText(price),
     couponPrice: coupon,
-    couponBackPrice: centsText(price - coupon * 100),
+    couponBackPrice: centsText(price - centsOrZero(coupon)),
     ryprice: centsText(member),
     ryprice_int: int,
     ryprice_xs: xs,

@@ -4,6 +4,7 @@ import goodsData from '../data/marketplace-goods.json'
 import data from '../data/marketplace.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
+import { drawnPrice } from '../../src/common/money'
 
 interface Goods {
   goods_id: string
@@ -44,9 +45,10 @@ const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const slice = (s: SandboxState) => s.marketplace as Slice
 const pic = (ctx: HandlerContext, name: string) => (/^https?:/.test(name) ? name : ctx.sites.api + 'static/images/marketplace/' + name)
 const pageOf = (f: Record<string, string>) => Math.max(1, parseInt(f.page ?? '1', 10) || 1)
-const split = (v: string) => {
-  const [i, x = '00'] = v.split('.')
-  return { ryprice_int: i, ryprice_xs: x }
+/** The member price as the cells draw it: integer and decimal digits ("00" when it has none). */
+export function rypriceFields(ryprice: unknown) {
+  const p = drawnPrice(ryprice)
+  return { ryprice_int: p.int, ryprice_xs: p.frac || '00' }
 }
 
 const GOODS = goodsData.goods as Goods[]
@@ -54,7 +56,7 @@ const DETAIL = data.detail as Record<string, unknown>[]
 
 function summary(g: Goods, ctx: HandlerContext) {
   const { category: _c, store: _s, store_cate: _sc, ...rest } = g
-  return { ...rest, picture: pic(ctx, g.picture), ...split(g.ryprice) }
+  return { ...rest, picture: pic(ctx, g.picture), ...rypriceFields(g.ryprice) }
 }
 
 function userLists(state: SandboxState, token: string | undefined): [Entry[], Entry[]] | null {
@@ -245,7 +247,7 @@ function fromSummary(id: string): Record<string, unknown> | undefined {
     detailPics: [g.picture],
     actualPrice: g.zk_final_price,
     ryprice: g.ryprice,
-    ...split(g.ryprice),
+    ...rypriceFields(g.ryprice),
     monthSales: g.monthSales,
     desc: '',
     couponPrice: String(g.couponPrice),

@@ -3,7 +3,7 @@
 // payment and refunds change orders only through the helpers exported here.
 import data from '../data/orders.json'
 import checkoutData from '../data/checkout.json'
-import { centsOrZero, centsText } from '../../src/common/money'
+import { centsOrZero, centsText, zeroPriceCoinsOf } from '../../src/common/money'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
 import { creditCoins } from './coins'
@@ -99,8 +99,6 @@ export interface OrdersSlice {
 export const PAY_WINDOW_S = 24 * 3600
 export const ORDER_PAGE_SIZE = 10
 export const LIKE_PAGE_SIZE = 6
-/** Coins earned per yuan of a zero-price purchase order. */
-export const ZERO_PRICE_COINS_PER_YUAN = 10000
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 export const ordersSlice = (s: SandboxState) => s.orders as OrdersSlice
@@ -498,7 +496,7 @@ const mod: HandlerModule = {
       if (r.order.status !== 2) return { ret: 0, msg: r.order.status === 99 ? '订单已确认收货' : '订单尚未发货' }
       r.order.status = 99
       // The zero-price purchase pays its price back in coins on receipt.
-      if (r.order.goods[0]?.goods_type === 1) creditCoins(state, r.user, (centsOrZero(r.order.price) * ZERO_PRICE_COINS_PER_YUAN) / 100)
+      if (r.order.goods[0]?.goods_type === 1) creditCoins(state, r.user, zeroPriceCoinsOf(centsOrZero(r.order.price)))
       return { ret: 1, msg: '确认收货成功' }
     },
     'order/update': (f, state) => {

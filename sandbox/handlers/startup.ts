@@ -3,6 +3,7 @@
 import goodsData from '../data/marketplace-goods.json'
 import data from '../data/startup.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
+import { rypriceFields } from './marketplace'
 
 export interface Attribution {
   sc: string
@@ -57,7 +58,6 @@ export function goodsOfTitle(text: string): Goods | undefined {
 }
 
 function summary(g: Goods, ctx: HandlerContext) {
-  const [int, xs = '00'] = g.ryprice.split('.')
   return {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
@@ -68,8 +68,7 @@ function summary(g: Goods, ctx: HandlerContext) {
     couponPrice: g.couponPrice,
     real_post_fee: g.real_post_fee,
     ryprice: g.ryprice,
-    ryprice_int: int,
-    ryprice_xs: xs,
+    ...rypriceFields(g.ryprice),
   }
 }
 

@@ -1,8 +1,7 @@
 // Own-mall orders: the order record, its states with their texts and actions,
 // and the order, logistics and comment endpoints.
 import { request } from '@/common/request'
-import { centsOrZero, plainYuan } from '@/common/money'
-import { zeroPriceCoinsOf } from './promotions'
+import { centsOrZero, plainYuan, zeroPriceCoinsOf } from '@/common/money'
 import type { ApiBody, PagedList } from '@/common/reply'
 import { wholeNumber } from '@/common/coerce'
 

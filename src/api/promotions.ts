@@ -4,12 +4,6 @@
 import { request } from '@/common/request'
 import type { ApiBody, PagedList } from '@/common/reply'
 
-/** Coins a zero-price purchase returns per yuan on receipt. */
-export const ZERO_PRICE_COINS_PER_YUAN = 10000
-
-/** The coins a zero-price price returns, from its cents. */
-export const zeroPriceCoinsOf = (cents: number): number => (cents * ZERO_PRICE_COINS_PER_YUAN) / 100
-
 /**
  * One goods entry of an own-mall list. Each list reads only some fields: the
  * promotions show `price`, store lists and the category list `list_price`; the

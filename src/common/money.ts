@@ -63,3 +63,9 @@ export function priceParts(v: unknown): PriceParts | null {
   const i = s.indexOf('.')
   return i < 0 ? { int: s, frac: '' } : { int: s.slice(0, i), frac: s.slice(i + 1) }
 }
+
+/** Coins a zero-price purchase returns per yuan on receipt. */
+export const ZERO_PRICE_COINS_PER_YUAN = 10000
+
+/** The coins a zero-price price returns, from its cents. */
+export const zeroPriceCoinsOf = (cents: number): number => (cents * ZERO_PRICE_COINS_PER_YUAN) / 100

@@ -1,8 +1,7 @@
 // The mall goods detail's rules, free of Vue and the DOM: option
 // choice and SKU matching, quantity limits, figures and the fading header.
 import type { MallGoods, SkuEntry, SpecGroup } from '@/api/mallGoods'
-import { centsOrZero, centsText } from '@/common/money'
-import { zeroPriceCoinsOf } from '@/api/promotions'
+import { centsOrZero, centsText, zeroPriceCoinsOf } from '@/common/money'
 import { text, isRecord } from '@/common/coerce'
 
 export interface SpecItem {

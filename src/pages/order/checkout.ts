@@ -1,8 +1,7 @@
 // The checkout's figures, kept in whole cents: goods total, amount to pay, the
 // freight quote's goods list and the return a promotion promises.
 import type { CouponRecord, FreightGoods, GoodsLine } from '@/api/checkout'
-import { centsOrZero, centsText, yuanOf } from '@/common/money'
-import { zeroPriceCoinsOf } from '@/api/promotions'
+import { centsOrZero, centsText, yuanOf, zeroPriceCoinsOf } from '@/common/money'
 
 /** The quantity of a line: a whole number, 0 when unreadable. */
 export function quantity(line: GoodsLine): number {
