@@ -5,7 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { contentTypeOf } from './contentTypes'
 import { verifySign } from './sign'
-import { createState } from './state'
+import { clone, createState } from './state'
 import { PROJECT_ROOT } from './env'
 import { PICTURE_SITE, type SandboxSettings } from './settings'
 import { checkUpload, storedName } from './uploads'
@@ -107,7 +107,6 @@ const JSON_TYPE = 'application/json; charset=utf-8'
 
 const PICTURE_EXT = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico', ''])
 
-const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
 
 const safeDecode = (s: string) => {
   try {

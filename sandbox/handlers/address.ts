@@ -2,6 +2,7 @@
 import data from '../data/addresses.json'
 import type { ApiReplyShape, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
+import { clone } from '../state'
 
 export interface SandboxAddress {
   re_id: number
@@ -17,7 +18,6 @@ interface Slice {
   seq: number
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const slice = (s: SandboxState) => s.address as Slice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const MOBILE = /^1[345789]\d{9}$/

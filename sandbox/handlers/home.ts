@@ -5,6 +5,7 @@ import goodsData from '../data/home-goods.json'
 import { centsOrZero, centsText, drawnPrice, yuanOf } from '../../src/common/money'
 import { own } from '../own'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
+import { clone, pageNumber } from '../state'
 
 export interface HomeSlice {
   /** The flash-sale strip answers an `end` already past. */
@@ -16,7 +17,6 @@ export interface HomeSlice {
 }
 
 export const FEED_PAGE_SIZE = 20
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 export const homeSlice = (s: SandboxState) => s.home as HomeSlice
 
 const picture = (ctx: HandlerContext, name: string) => (!name || /^https?:/.test(name) ? name : ctx.sites.api + 'static/images/' + name)
@@ -83,7 +83,7 @@ const home: HandlerModule = {
       data: { placehodel: HOT.map((w) => '大家都在搜：' + w), search: HOT },
     }),
     'goods1/getCurrentGoods2': (f, state, ctx) => {
-      const page = Math.max(1, parseInt(f.page ?? '1', 10) || 1)
+      const page = pageNumber(f.page)
       const slice = homeSlice(state)
       if (page > slice.feedPages) return { ret: 1, msg: 'ok', data: [] }
       const material = String(f.material_id ?? '')

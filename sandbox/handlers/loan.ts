@@ -5,6 +5,7 @@ import data from '../data/loan.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { readSettings } from '../../src/config/settings'
 import { loadEnv } from '../env'
+import { clone } from '../state'
 
 interface Product {
   id: number
@@ -34,7 +35,6 @@ const KEY = (() => {
 })()
 const AID = '70'
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const products = data.products as unknown as Product[]
 const byId = (id: unknown) => products.find((p) => String(p.id) === String(id))
 

@@ -7,6 +7,7 @@ import type { UserRecord } from '../../src/common/session'
 import { own } from '../own'
 import type { HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
+import { clone } from '../state'
 
 /** Replies of `user/find_taobao_auth` that say "not yet" before it says yes. */
 export const AUTH_PENDING_REPLIES = 3
@@ -28,7 +29,6 @@ const MOBILE = /^1\d{10}$/
 /** A code stays valid this long. */
 const SMS_VALID_MS = 10 * 60 * 1000
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 function slice(state: SandboxState): LoginSlice {
   if (!state.login) state.login = { sms: {}, authChecks: {}, seq: 0 } satisfies LoginSlice

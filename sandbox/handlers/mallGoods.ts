@@ -6,6 +6,7 @@ import { own } from '../own'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import marketplace from './marketplace'
+import { clone } from '../state'
 
 export type CatalogueGoods = (typeof data.goods)[number]
 export type CatalogueSku = CatalogueGoods['sku'][number]
@@ -21,7 +22,6 @@ interface Slice {
   claimed: Record<string, number[]>
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const slice = (s: SandboxState) => s.mallGoods as Slice
 const NO_USER = { ret: 0, msg: '请先登录' }
 

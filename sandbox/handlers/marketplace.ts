@@ -5,6 +5,7 @@ import data from '../data/marketplace.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import { drawnPrice } from '../../src/common/money'
+import { clone, pageNumber, pageOf } from '../state'
 
 interface Goods {
   goods_id: string
@@ -41,10 +42,8 @@ interface Slice {
 
 const PAGE = 10
 const ORDER_PAGE = 5
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const slice = (s: SandboxState) => s.marketplace as Slice
 const pic = (ctx: HandlerContext, name: string) => (/^https?:/.test(name) ? name : ctx.sites.api + 'static/images/marketplace/' + name)
-const pageOf = (f: Record<string, string>) => Math.max(1, parseInt(f.page ?? '1', 10) || 1)
 /** The member price as the cells draw it: integer and decimal digits ("00" when it has none). */
 export function rypriceFields(ryprice: unknown) {
   const p = drawnPrice(ryprice)
@@ -103,8 +102,8 @@ const mod: HandlerModule = {
       const dir = f.sort === 'asc' ? 1 : -1
       if (f.sort_key === '1') rows = [...rows].sort((a, b) => dir * (a.monthSales - b.monthSales))
       if (f.sort_key === '2') rows = [...rows].sort((a, b) => (f.sort === 'desc' ? -1 : 1) * (Number(a.ryprice) - Number(b.ryprice)))
-      const p = pageOf(f)
-      return { ret: 1, msg: 'ok', data: rows.slice((p - 1) * PAGE, p * PAGE).map((g) => summary(g, ctx)) }
+      const p = pageNumber(f.page)
+      return { ret: 1, msg: 'ok', data: pageOf(rows, p, PAGE).map((g) => summary(g, ctx)) }
     },
 
     'goods/category': (_f, _s, ctx) => {
@@ -141,8 +140,8 @@ const mod: HandlerModule = {
       const lists = userLists(state, f.userToken)
       if (!lists) return { ret: 0, msg: '请先登录' }
       const tab = f.tab === '1' ? 1 : 0
-      const p = pageOf(f)
-      return { ret: 1, msg: 'ok', data: lists[tab].slice((p - 1) * PAGE, p * PAGE).map((e) => entryView(e, ctx)) }
+      const p = pageNumber(f.page)
+      return { ret: 1, msg: 'ok', data: pageOf(lists[tab], p, PAGE).map((e) => entryView(e, ctx)) }
     },
 
     'collection/delete': (f, state) => {
@@ -212,20 +211,20 @@ const mod: HandlerModule = {
     },
 
     'goods/recommond1': (f, _s, ctx) => {
-      const p = pageOf(f)
+      const p = pageNumber(f.page)
       const rows = GOODS.filter((g) => g.platform === 'taobao' && g.goods_id !== f.item_id).slice(0, 24)
-      return { ret: 1, msg: 'ok', data: rows.slice((p - 1) * PAGE, p * PAGE).map((g) => ({ ...summary(g, ctx), goods_id: recId(g) })) }
+      return { ret: 1, msg: 'ok', data: pageOf(rows, p, PAGE).map((g) => ({ ...summary(g, ctx), goods_id: recId(g) })) }
     },
 
     'tborder/index': (f, state, ctx) => {
       if (!userByToken(state, f.userToken)) return { ret: 0, msg: '请先登录', data: [] }
       const want = f.status
       const rows = data.orders.filter((o) => want === 'all' || want === undefined || String(o.status) === want)
-      const p = pageOf(f)
+      const p = pageNumber(f.page)
       return {
         ret: 1,
         msg: 'ok',
-        data: rows.slice((p - 1) * ORDER_PAGE, p * ORDER_PAGE).map((o) => ({ ...o, goods_pic: pic(ctx, o.goods_pic) })),
+        data: pageOf(rows, p, ORDER_PAGE).map((o) => ({ ...o, goods_pic: pic(ctx, o.goods_pic) })),
       }
     },
   },

@@ -4,8 +4,8 @@ import data from '../data/member.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import { stringOrEmpty } from '../../src/common/coerce'
+import { clone } from '../state'
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 export interface MemberSlice {
   store: Record<string, unknown>

@@ -2,13 +2,13 @@
 import data from '../data/messages.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
+import { clone } from '../state'
 
 export interface MessageSlice {
   /** The messages every user receives, newest first. */
   list: Record<string, unknown>[]
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 export const messageSlice = (s: SandboxState) => s.messages as MessageSlice
 
 const resolve = (m: Record<string, unknown>, ctx: HandlerContext) => ({

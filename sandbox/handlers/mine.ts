@@ -3,6 +3,7 @@ import sections from '../data/user-centre.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { feedGoods } from './home'
 import { userByToken } from './user'
+import { clone, pageNumber } from '../state'
 
 export interface MineSlice {
   /** Full pages of 10 recommendations before a short last page. */
@@ -11,7 +12,6 @@ export interface MineSlice {
 
 export const RECOMMEND_PAGE_SIZE = 10
 const LAST_PAGE_ROWS = 6
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 export const mineSlice = (s: SandboxState) => s.mine as MineSlice
 
 const picture = (ctx: HandlerContext, name: string) => (!name || /^https?:/.test(name) ? name : ctx.sites.api + 'static/images/' + name)
@@ -35,7 +35,7 @@ const mod: HandlerModule = {
       return { ret: 1, msg: 'ok', data: resolve(clone(sections), ctx) }
     },
     'user/get_activity_data': (f, state, ctx) => {
-      const page = Math.max(1, parseInt(f.page ?? '1', 10) || 1)
+      const page = pageNumber(f.page)
       const full = mineSlice(state).recommendPages
       const n = page <= full ? RECOMMEND_PAGE_SIZE : page === full + 1 ? LAST_PAGE_ROWS : 0
       const material = String(f.material_id ?? '')

@@ -3,6 +3,7 @@ import data from '../data/withdrawals.json'
 import { centsText } from '../../src/common/money'
 import type { HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
+import { lastPage, pageNumber } from '../state'
 
 export interface MoneySlice {
   /** How many withdrawals each user has made. */
@@ -33,9 +34,9 @@ const mod: HandlerModule = {
   handlers: {
     'member/withdrawals': (f, state) => {
       if (!userByToken(state, f.userToken)) return { ret: 0, msg: '请先登录' }
-      const page = Math.max(1, parseInt(f.page ?? '1', 10) || 1)
+      const page = pageNumber(f.page)
       const { count } = moneySlice(state)
-      const last = Math.max(1, Math.ceil(count / WITHDRAWAL_PAGE_SIZE))
+      const last = lastPage(count, WITHDRAWAL_PAGE_SIZE)
       const start = (page - 1) * WITHDRAWAL_PAGE_SIZE
       const rows = Array.from({ length: Math.max(0, Math.min(WITHDRAWAL_PAGE_SIZE, count - start)) }, (_, i) => record(start + i))
       // Page figures arrive as texts, as the real server sends them.

@@ -9,6 +9,7 @@ import { userByToken, usersOf, type SandboxUser } from './user'
 import { creditCoins } from './coins'
 import checkout from './checkout'
 import { claimedCoupons, mallGoodsById, mallGoodsOf, mallGoodsSummary, mallSkuById, type CatalogueCoupon } from './mallGoods'
+import { clone, lastPage, pageNumber, pageOf } from '../state'
 
 export interface FixtureOrderLine {
   goods_id: number
@@ -100,7 +101,6 @@ export const PAY_WINDOW_S = 24 * 3600
 export const ORDER_PAGE_SIZE = 10
 export const LIKE_PAGE_SIZE = 6
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 export const ordersSlice = (s: SandboxState) => s.orders as OrdersSlice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const NO_ORDER: ApiReplyShape = { ret: 0, msg: '订单不存在' }
@@ -444,12 +444,13 @@ function seedOrders(state: SandboxState, now: number): void {
 
 // ------------------------------------------------------------ endpoints
 
-const paged = <T>(rows: T[], page: number, size: number) => {
-  const last = Math.max(1, Math.ceil(rows.length / size))
-  // Page figures arrive as texts, as the real server sends them.
-  return { data: rows.slice((page - 1) * size, page * size), current_page: String(page), last_page: String(last), total: rows.length }
-}
-const pageOf = (v: string | undefined) => Math.max(1, parseInt(v ?? '1', 10) || 1)
+// Page figures arrive as texts, as the real server sends them.
+const paged = <T>(rows: T[], page: number, size: number) => ({
+  data: pageOf(rows, page, size),
+  current_page: String(page),
+  last_page: String(lastPage(rows.length, size)),
+  total: rows.length,
+})
 
 const mod: HandlerModule = {
   seed(state) {
@@ -466,7 +467,7 @@ const mod: HandlerModule = {
       const status = String(f.status ?? 'all')
       if (status !== 'all' && !/^-?\d+$/.test(status)) return { ret: 0, msg: '订单状态有误' }
       const rows = ordersOf(state, user.key).filter((o) => status === 'all' || o.status === Number(status))
-      const page = paged(rows, pageOf(f.page), ORDER_PAGE_SIZE)
+      const page = paged(rows, pageNumber(f.page), ORDER_PAGE_SIZE)
       return { ret: 1, msg: '', data: { ...page, data: page.data.map((o) => publicOrder(o, ctx)) } }
     },
     'order/info': (f, state, ctx) => {
@@ -552,7 +553,7 @@ const mod: HandlerModule = {
       const rows = mallGoodsOf(state)
         .filter((g) => g.status !== 'hidden' && !held.has(String(g.goods_id)))
         .map((g) => mallGoodsSummary(g, ctx))
-      return { ret: 1, msg: '', data: paged(rows, pageOf(f.page), LIKE_PAGE_SIZE) }
+      return { ret: 1, msg: '', data: paged(rows, pageNumber(f.page), LIKE_PAGE_SIZE) }
     },
   },
 }

@@ -9,6 +9,7 @@ import { TOKEN_ARG, type ApiReplyShape, type HandlerContext, type HandlerModule,
 import { controlUser, userByToken, usersOf } from './user'
 import { centsOrZero, centsText } from '../../src/common/money'
 import { orderAmountCents, ordersOf, ownOrder, payOrder, timeText } from './order'
+import { clone } from '../state'
 
 export type TradeKind = 'order' | 'vip'
 
@@ -49,7 +50,6 @@ const WX_PARTNER_ID = '1600000000'
 
 const slice = (s: SandboxState) => s.pay as Slice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 /** The trades issued so far (tests look at them). */
 export const tradesOf = (state: SandboxState): Trade[] => Object.values(slice(state).trades)

@@ -2,6 +2,7 @@
 import data from '../data/profile.json'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
+import { clone } from '../state'
 
 interface Account {
   id: number
@@ -16,7 +17,6 @@ interface Slice {
   seq: number
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const slice = (s: SandboxState) => s.profile as Slice
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const pic = (ctx: HandlerContext, p: unknown) => (typeof p === 'string' && p && !/^https?:/.test(p) ? ctx.sites.api + 'static/images/' + p : p)

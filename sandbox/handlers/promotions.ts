@@ -5,6 +5,7 @@ import data from '../data/promotions.json'
 import { own } from '../own'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
+import { clone, lastPage, pageNumber, pageOf } from '../state'
 
 interface CatalogueGoods {
   goods_id: number
@@ -44,7 +45,6 @@ interface Slice {
   slots: FlashSlot[]
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const slice = (s: SandboxState) => s.promotions as Slice
 const goodsList = catalogue.goods as unknown as CatalogueGoods[]
 const byId = (id: unknown) => goodsList.find((g) => String(g.goods_id) === String(id))
@@ -52,9 +52,8 @@ const pic = (ctx: HandlerContext, p: unknown) => (typeof p === 'string' && p && 
 
 /** Page `page` (from 1) of `rows`, as a PagedList. */
 function paged<T>(rows: T[], pageField: unknown, size: number) {
-  const last = Math.max(1, Math.ceil(rows.length / size))
-  const page = Math.max(1, parseInt(String(pageField ?? '1'), 10) || 1)
-  return { data: rows.slice((page - 1) * size, page * size), current_page: page, last_page: last, per_page: size, total: rows.length }
+  const page = pageNumber(pageField)
+  return { data: pageOf(rows, page, size), current_page: page, last_page: lastPage(rows.length, size), per_page: size, total: rows.length }
 }
 
 const summary = (ctx: HandlerContext, g: CatalogueGoods) => ({

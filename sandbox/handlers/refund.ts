@@ -17,6 +17,7 @@ import {
   type FixtureRefundForm,
   type FixtureWithdrawnRefund,
 } from './order'
+import { clone, lastPage, pageNumber, pageOf } from '../state'
 
 export const REFUND_PAGE_SIZE = 10
 /** The merchant's review window. */
@@ -27,7 +28,6 @@ export const IMAGES_MAX = 3
 const NO_USER: ApiReplyShape = { ret: 0, msg: '请先登录' }
 const LISTS = { goods_status: data.goods_status, refund_type: data.refund_type, refund_reason: data.refund_reason }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 /** A position in a choice list, or null when it names no entry. */
 function position(v: string | undefined, list: readonly string[]): number | null {
@@ -174,9 +174,9 @@ const mod: HandlerModule = {
         .flatMap((o) => [...(o.refund > 0 ? [current(o)] : []), ...(o.withdrawn ?? []).map((w) => withdrawnOf(o, w))])
         .filter((a) => status === 'all' || a.re_status === Number(status))
         .sort((a, b) => b.re_create_time - a.re_create_time || b.re_id - a.re_id)
-      const page = Math.max(1, parseInt(f.page ?? '1', 10) || 1)
-      const last = Math.max(1, Math.ceil(rows.length / REFUND_PAGE_SIZE))
-      const slice = rows.slice((page - 1) * REFUND_PAGE_SIZE, page * REFUND_PAGE_SIZE).map((o) => record(o, ctx, now))
+      const page = pageNumber(f.page)
+      const last = lastPage(rows.length, REFUND_PAGE_SIZE)
+      const slice = pageOf(rows, page, REFUND_PAGE_SIZE).map((o) => record(o, ctx, now))
       // Page figures arrive as texts, as the real server sends them.
       return { ret: 1, msg: '', data: { data: slice, current_page: String(page), last_page: String(last), total: rows.length } }
     },

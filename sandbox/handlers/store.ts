@@ -9,6 +9,7 @@ import { own } from '../own'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken } from './user'
 import { mallGoodsOf, mallGoodsSummary, mallPicture, type CatalogueGoods } from './mallGoods'
+import { pageNumber, pageOf } from '../state'
 
 interface Extra {
   store_name?: string
@@ -114,8 +115,6 @@ function followRow(state: SandboxState, s: NonNullable<ReturnType<typeof storeBa
   }
 }
 
-const page = (v: unknown) => Math.max(1, parseInt(String(v ?? '1'), 10) || 1)
-const pageOf = <T>(list: T[], p: number) => list.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
 
 function sorted(list: CatalogueGoods[], sort: string | undefined): CatalogueGoods[] {
   if (sort === 'volume') return [...list].sort((a, b) => b.volume - a.volume)
@@ -144,7 +143,7 @@ function record(state: SandboxState, token: string, userToken: string | undefine
     store_cate_id: id,
     page: 1,
     pullon: list.length > PAGE_SIZE,
-    goodslist: pageOf(list, 1).map(summary),
+    goodslist: pageOf(list, 1, PAGE_SIZE).map(summary),
   })
   const { extra, store_id: _id, ...base } = s
   return {
@@ -188,7 +187,7 @@ const mod: HandlerModule = {
       if (!s) return NO_STORE
       if (f.sort !== undefined && !['weigh', 'volume', 'list_price'].includes(f.sort)) return { ret: 0, msg: '排序方式有误' }
       const list = sorted(goodsOfStore(state, s), f.sort)
-      return { ret: 1, msg: 'ok', data: pageOf(list, page(f.page)).map((g) => mallGoodsSummary(g, ctx)) }
+      return { ret: 1, msg: 'ok', data: pageOf(list, pageNumber(f.page), PAGE_SIZE).map((g) => mallGoodsSummary(g, ctx)) }
     },
     'store/cate': (f, state) => {
       const s = storeBase(f.storeToken ?? '')
@@ -204,7 +203,7 @@ const mod: HandlerModule = {
       if (!s) return NO_STORE
       const list = inCategory(f.cate_id, goodsOfStore(state, s))
       if (!list) return { ret: 0, msg: '分类不存在' }
-      return { ret: 1, msg: 'ok', data: pageOf(list, page(f.page)).map((g) => mallGoodsSummary(g, ctx)) }
+      return { ret: 1, msg: 'ok', data: pageOf(list, pageNumber(f.page), PAGE_SIZE).map((g) => mallGoodsSummary(g, ctx)) }
     },
     'store/follow': (f, state) => {
       const u = userByToken(state, f.userToken)

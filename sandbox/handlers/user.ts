@@ -2,6 +2,7 @@
 import type { UserRecord } from '../../src/common/session'
 import data from '../data/users.json'
 import { ControlError, type HandlerModule, type SandboxState } from '../types'
+import { clone } from '../state'
 
 export type FixtureUserKey = 'withMobile' | 'withoutMobile' | 'member'
 
@@ -13,7 +14,6 @@ export interface SandboxUser {
   record: UserRecord
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 /** A fixture user's record as seeded (a fresh copy), e.g. to start a test signed in. */
 export function fixtureUser(key: FixtureUserKey): UserRecord {
