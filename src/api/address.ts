@@ -26,10 +26,10 @@ export interface AddressFields {
 
 /** The first page of the user's addresses, in `data.data`. The address pages let the answer hide the loading indicator. */
 export const addressIndex = (userToken: string, hideLoading = true) =>
-  request<PagedList<AddressRecord>>('Receive_address/index', { userToken }, 'POST', false, hideLoading)
+  request<PagedList<AddressRecord>>('Receive_address/index', { userToken }, { hideLoading })
 
 export const addressAdd = (userToken: string, f: AddressFields) =>
-  request('Receive_address/add', { userToken, ...f }, 'POST', false, true)
+  request('Receive_address/add', { userToken, ...f }, { hideLoading: true })
 
 export const addressEdit = (userToken: string, re_id: number, f: AddressFields) =>
-  request('Receive_address/edit', { userToken, ...f, re_id }, 'POST', false, true)
+  request('Receive_address/edit', { userToken, ...f, re_id }, { hideLoading: true })

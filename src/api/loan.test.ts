@@ -25,8 +25,8 @@ afterEach(() => setRuntime(null))
 describe('the loan client', () => {
   it('always puts the loan base in front, even of a path holding "http", and signs like the API client', async () => {
     const { seen } = phone(() => ({ status: 1, msg: '', data: [] }))
-    await request('app/index', { appkey: 'k', aid: '70' }, 'GET')
-    await request('http://elsewhere.example/app/index', {}, 'GET')
+    await request('app/index', { appkey: 'k', aid: '70' }, { method: 'GET' })
+    await request('http://elsewhere.example/app/index', {}, { method: 'GET' })
     expect(seen[0].url.startsWith(config.loanApiBase + 'app/index?')).toBe(true)
     expect(new URL(seen[0].url).searchParams.get('sign')).toBe(buildSign({ appkey: 'k', aid: '70' }, config.salt))
     expect(seen[1].url.startsWith(config.loanApiBase + 'http://elsewhere.example/app/index')).toBe(true)
@@ -34,8 +34,8 @@ describe('the loan client', () => {
 
   it('resolves with the body whatever the status; a transport failure toasts the network message and rejects', async () => {
     const { mem } = phone((req) => (req.url.includes('down') ? new TransportError(req.url, 'network') : { status: 0, msg: '维护中' }))
-    await expect(request('app/detail', { id: '1' }, 'GET')).resolves.toEqual({ status: 0, msg: '维护中' })
-    await expect(request('down', {}, 'GET')).rejects.toBeInstanceOf(TransportError)
+    await expect(request('app/detail', { id: '1' }, { method: 'GET' })).resolves.toEqual({ status: 0, msg: '维护中' })
+    await expect(request('down', {}, { method: 'GET' })).rejects.toBeInstanceOf(TransportError)
     expect(mem.rt.ui.log.toasts.at(-1)?.text).toBe('网络不给力，请稍后再试~')
   })
 

@@ -3,7 +3,7 @@
 // endpoints the loan pages call.
 import { runtime, encodeText } from '@/runtime'
 import { config } from '@/config/settings'
-import { createRequestClient, NETWORK_TOAST, type Method, type RequestFields } from '@/common/request'
+import { createRequestClient, NETWORK_TOAST, type RequestFields, type RequestOptions } from '@/common/request'
 import { toast } from '@/common/page'
 import { getLocalValue, getUserInfo, getUserToken, isLogin } from '@/common/session'
 import { asRecord, text } from '@/common/coerce'
@@ -65,15 +65,9 @@ export function loanDataOf<T = unknown>(body: unknown): T | undefined {
 // base is always put in front, so the whole address is handed over.
 const client = createRequestClient({ base: () => '', salt: () => config.salt, timeout: () => config.timeout })
 
-/** `request(path, data, method, json, hideLoading)` against the loan API: always loanApiBase + path. */
-export function request<T = unknown>(
-  path: string,
-  data: RequestFields = {},
-  method: Method = 'POST',
-  json = false,
-  hideLoading = false,
-): Promise<LoanBody<T>> {
-  return client<T>(config.loanApiBase + String(path ?? ''), data, method, json, hideLoading) as Promise<LoanBody<T>>
+/** `request(path, data, { method, json, hideLoading })` against the loan API: always loanApiBase + path. */
+export function request<T = unknown>(path: string, data: RequestFields = {}, options: RequestOptions = {}): Promise<LoanBody<T>> {
+  return client<T>(config.loanApiBase + String(path ?? ''), data, options) as Promise<LoanBody<T>>
 }
 
 /** One statistics record. */
@@ -133,12 +127,12 @@ export const loanRequest = { request, tongji, isLogin, getUserInfo, getLocalValu
 
 const keyFields = () => ({ appkey: config.loanAppKey, aid: LOAN_AID })
 
-export const loanIndex = () => request<LoanHome>('app/index', keyFields(), 'GET')
+export const loanIndex = () => request<LoanHome>('app/index', keyFields(), { method: 'GET' })
 
 export const loanList = (search: string) =>
-  request<LoanProduct[]>('app/loanlist', { ...keyFields(), size: 20, ...(search ? { search } : {}) }, 'GET')
+  request<LoanProduct[]>('app/loanlist', { ...keyFields(), size: 20, ...(search ? { search } : {}) }, { method: 'GET' })
 
-export const loanDetail = (id: string) => request<LoanProduct>('app/detail', { ...keyFields(), id }, 'GET')
+export const loanDetail = (id: string) => request<LoanProduct>('app/detail', { ...keyFields(), id }, { method: 'GET' })
 
 /** The address of a product picture. */
 export const loanPicture = (image: unknown): string => (typeof image === 'string' && image ? config.loanApiBase + image : '')

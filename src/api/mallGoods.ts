@@ -116,7 +116,7 @@ export const getCoupon = (userToken: string, couponId: number | string) =>
 
 /** The server flips the favourite. */
 export const toggleCollection = (userToken: string, goodsId: number | string) =>
-  request('collection/index', { userToken, goods_id: goodsId }, 'GET')
+  request('collection/index', { userToken, goods_id: goodsId }, { method: 'GET' })
 
 export const addHistory = (userToken: string, goodsId: number | string) =>
-  request('collection/addHistory', { userToken, goods_id: goodsId }, 'GET')
+  request('collection/addHistory', { userToken, goods_id: goodsId }, { method: 'GET' })

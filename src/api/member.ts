@@ -64,7 +64,7 @@ export interface MemberPageRecord {
 }
 
 export const storeInit = (userToken: string | undefined): Promise<ApiBody<MemberPageRecord>> =>
-  request<MemberPageRecord>(STORE_INIT_PATH, { userToken }, 'GET')
+  request<MemberPageRecord>(STORE_INIT_PATH, { userToken }, { method: 'GET' })
 
 /** The page's copy of a `vip/storeInit` reply's `data`, every list a list of records. */
 export interface MemberPage {

@@ -183,19 +183,19 @@ export const rowPaid = (o: MallOrder): string => plainYuan(centsOrZero(o.price) 
 export type OrderListStatus = 'all' | '0' | 1 | 2 | 99
 
 export const orderIndex = (userToken: string | undefined, status: OrderListStatus, page: number) =>
-  request<PagedList<MallOrder>>('order/index', { userToken, status, page }, 'POST', false, true)
+  request<PagedList<MallOrder>>('order/index', { userToken, status, page }, { hideLoading: true })
 
 export const orderInfo = (userToken: string | undefined, order_no: string) =>
-  request<MallOrder[]>('order/info', { userToken, order_no }, 'POST', false, true)
+  request<MallOrder[]>('order/info', { userToken, order_no }, { hideLoading: true })
 
 export const orderClose = (userToken: string | undefined, order_no: string): Promise<ApiBody> =>
-  request('order/close', { userToken, order_no }, 'POST', false, true)
+  request('order/close', { userToken, order_no }, { hideLoading: true })
 
 export const orderDelete = (userToken: string | undefined, order_no: string): Promise<ApiBody> =>
-  request('order/delete', { userToken, order_no }, 'POST', false, true)
+  request('order/delete', { userToken, order_no }, { hideLoading: true })
 
 export const orderConfirm = (userToken: string | undefined, order_no: string): Promise<ApiBody> =>
-  request('order/confirm', { userToken, order_no }, 'POST', false, true)
+  request('order/confirm', { userToken, order_no }, { hideLoading: true })
 
 /** Saves the coupon choice of an unpaid order (`val` the coupon's `uc_id`, 0 for none). */
 export const orderUpdateCoupon = (userToken: string | undefined, order_no: string, val: number | string): Promise<ApiBody> =>
@@ -216,7 +216,7 @@ export interface LogisticsReply {
 }
 
 export const queryLogistics = (userToken: string | undefined, order_no: string) =>
-  request<LogisticsReply>('order/queryLogistics', { userToken, order_no }, 'GET', false, true)
+  request<LogisticsReply>('order/queryLogistics', { userToken, order_no }, { method: 'GET', hideLoading: true })
 
 export interface CommentFields {
   first_content: string
@@ -230,7 +230,5 @@ export const publishComments = (userToken: string | undefined, f: CommentFields)
   request(
     'comment/publishComments',
     { userToken, first_content: f.first_content, first_img: JSON.stringify(f.images), order_no: f.order_no, value: f.value, first_video: JSON.stringify([]) },
-    'POST',
-    false,
-    true,
+    { hideLoading: true },
   )

@@ -5,7 +5,7 @@ import type { MallOrder } from './order'
 
 /** The order to pay (`data[0]`); the answer takes down any loading indicator still up. */
 export const payOrderInfo = (userToken: string | undefined, order_no: string) =>
-  request<MallOrder[]>('order/info', { userToken, order_no }, 'GET', false, true)
+  request<MallOrder[]>('order/info', { userToken, order_no }, { method: 'GET', hideLoading: true })
 
 /** The provider's order string of an own-mall order. */
 export interface TradeReply {
@@ -14,7 +14,7 @@ export interface TradeReply {
 }
 
 export const buyIndex = (userToken: string | undefined, order_no: string, payway: string) =>
-  request<TradeReply>('buy/index', { userToken, order_no, payway }, 'POST', false, true)
+  request<TradeReply>('buy/index', { userToken, order_no, payway }, { hideLoading: true })
 
 /** The after-payment coupon pop-up: a record with its `amount`, or a false value for none. */
 export interface AlertCoupon {
@@ -44,4 +44,4 @@ export interface VipIndexReply {
 export const vipIndex = () => request<VipIndexReply>('vip/index', { page: 1 })
 
 export const vipBuy = (userToken: string | undefined, vid: number | string, payway: string) =>
-  request<TradeReply>('vip/buy', { userToken, vid, payway }, 'POST', false, true)
+  request<TradeReply>('vip/buy', { userToken, vid, payway }, { hideLoading: true })

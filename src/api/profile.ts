@@ -58,17 +58,17 @@ export interface FollowedStore {
 }
 
 export const changeInfo = (userToken: string | undefined, fields: { nickname: string; sex: 'M' | 'W' } | { avatar: string }) =>
-  request<UserRecord>('user/changeInfo', { userToken, ...fields }, 'POST', false, true)
+  request<UserRecord>('user/changeInfo', { userToken, ...fields }, { hideLoading: true })
 
 export const bindCardIndex = (userToken: string | undefined) =>
-  request<PagedList<PayoutAccount>>('Bind_card/index', { page: 1, userToken }, 'POST', false, true)
+  request<PagedList<PayoutAccount>>('Bind_card/index', { page: 1, userToken }, { hideLoading: true })
 
 export const bindCardAdd = (userToken: string | undefined, fields: PayoutAccountFields): Promise<ApiBody> =>
-  request('Bind_card/add', { userToken, ...fields }, 'POST', false, true)
+  request('Bind_card/add', { userToken, ...fields }, { hideLoading: true })
 
 export const couponIndex = (userToken: string | undefined) => request<CouponRecord[]>('coupon/index', { userToken })
 
 export const userStorefollow = (userToken: string | undefined) =>
-  request<FollowedStore[]>('user/userStorefollow', { userToken, page: 1 }, 'POST', false, true)
+  request<FollowedStore[]>('user/userStorefollow', { userToken, page: 1 }, { hideLoading: true })
 
-export const unfollow = (userToken: string | undefined, ids: string) => request('user/unfollow', { userToken, ids }, 'POST', false, true)
+export const unfollow = (userToken: string | undefined, ids: string) => request('user/unfollow', { userToken, ids }, { hideLoading: true })

@@ -81,16 +81,16 @@ export interface RatingsPayload {
 }
 
 export const couponGoods = (page: number, couponId: unknown): Promise<ApiBody<PagedList<MallGoodsSummary>>> =>
-  request<PagedList<MallGoodsSummary>>('goods/couponGoods', { page, coupon_id: couponId }, 'POST')
+  request<PagedList<MallGoodsSummary>>('goods/couponGoods', { page, coupon_id: couponId })
 
 /** Zero-price goods; asked for without a token. */
 export const yiygGoods = (page: number): Promise<ApiBody<PagedList<MallGoodsSummary>>> =>
-  request<PagedList<MallGoodsSummary>>('goods/yiygGoods', { page }, 'POST')
+  request<PagedList<MallGoodsSummary>>('goods/yiygGoods', { page })
 
 /** The day's flash-sale slots; the flash-sale page sends `page` -1, the member page no page. */
 export const vipMiaosha = (userToken: string | undefined, page?: number): Promise<ApiBody<FlashSaleSession[]>> =>
-  request<FlashSaleSession[]>('vip/miaosha', { userToken, page }, 'GET')
+  request<FlashSaleSession[]>('vip/miaosha', { userToken, page }, { method: 'GET' })
 
 /** The ratings path goes with its leading slash. */
 export const commentDetail = (page: number, goodsId: unknown, grade: unknown): Promise<ApiBody<RatingsPayload>> =>
-  request<RatingsPayload>('/comment/detail', { page, goods_id: goodsId, grade }, 'GET')
+  request<RatingsPayload>('/comment/detail', { page, goods_id: goodsId, grade }, { method: 'GET' })

@@ -4,7 +4,7 @@ import type { UserRecord } from '@/common/session'
 import { REFRESH_USER_PATH } from './mine'
 
 export const refreshUserInfo = (userToken: string | undefined) =>
-  request<UserRecord>(REFRESH_USER_PATH, { userToken }, 'POST', false, true)
+  request<UserRecord>(REFRESH_USER_PATH, { userToken }, { hideLoading: true })
 
 /** `msg` is the info line (carrier and region), `company` the carrier's name. */
 export interface MobileInfo {
@@ -14,7 +14,7 @@ export interface MobileInfo {
 }
 
 export const getUserMobile = (userToken: string | undefined) =>
-  request<MobileInfo & { mobile?: string }>('user/getUserMobile', { userToken }, 'POST', false, true)
+  request<MobileInfo & { mobile?: string }>('user/getUserMobile', { userToken }, { hideLoading: true })
 
 export const getMobileInfo = (userToken: string | undefined, mobile: string) =>
-  request<MobileInfo>('user/getMobileInfo', { userToken, mobile }, 'POST', false, true)
+  request<MobileInfo>('user/getMobileInfo', { userToken, mobile }, { hideLoading: true })

@@ -94,16 +94,16 @@ export type RefundListStatus = 'all' | '0' | '1' | '2'
 const token = (t: string | undefined) => (t ? t : undefined)
 
 export const refundChoices = (userToken: string | undefined): Promise<ApiBody<RefundChoices>> =>
-  request<RefundChoices>('/refund/applyRefund', { userToken: token(userToken) }, 'GET')
+  request<RefundChoices>('/refund/applyRefund', { userToken: token(userToken) }, { method: 'GET' })
 
 export const applyRefund = (userToken: string | undefined, f: RefundFields): Promise<ApiBody<{ re_id?: number | string }>> =>
-  request<{ re_id?: number | string }>('/refund/applyRefund', { userToken: token(userToken), ...f }, 'POST')
+  request<{ re_id?: number | string }>('/refund/applyRefund', { userToken: token(userToken), ...f })
 
 export const editRefund = (userToken: string | undefined, reId: number | string, f: RefundFields): Promise<ApiBody> =>
-  request('/refund/editRefund', { userToken: token(userToken), ...f, re_id: reId }, 'POST')
+  request('/refund/editRefund', { userToken: token(userToken), ...f, re_id: reId })
 
 export const cancelRefund = (userToken: string | undefined, reId: number | string): Promise<ApiBody> =>
-  request('/refund/cancel', { userToken: token(userToken), re_id: reId }, 'GET')
+  request('/refund/cancel', { userToken: token(userToken), re_id: reId }, { method: 'GET' })
 
 export const refundIndex = (userToken: string | undefined, page: number, status: RefundListStatus): Promise<ApiBody<PagedList<RefundRecord>>> =>
-  request<PagedList<RefundRecord>>('refund/index', { userToken: token(userToken), page, status }, 'GET', false, true)
+  request<PagedList<RefundRecord>>('refund/index', { userToken: token(userToken), page, status }, { method: 'GET', hideLoading: true })

@@ -69,7 +69,7 @@ export const storeInfo = (storeToken: string, userToken: string) =>
 
 /** One page of the home or new-goods list (no sort), or of a sorted all-goods list. */
 export const storeGoods = (storeToken: string, page: number, sort?: StoreSort, hideLoading = false) =>
-  request<MallGoodsSummary[]>('store/goods', { storeToken, page, ...(sort ? { sort } : {}) }, 'POST', false, hideLoading)
+  request<MallGoodsSummary[]>('store/goods', { storeToken, page, ...(sort ? { sort } : {}) }, { hideLoading })
 
 export const storeCate = (storeToken: string) => request<StoreCategory[]>('store/cate', { storeToken })
 

@@ -25,14 +25,14 @@ describe('request address', () => {
   })
 
   it('puts GET fields in the query, after "&" when the address already holds "?"', () => {
-    expect(buildRequest('a/b', { q: 'x y', n: 0, e: '', z: null, u: undefined }, 'GET', false, base).url).toBe(base + 'a/b?q=x%20y&n=0&e=')
-    expect(buildRequest('https://m.example.test/s?k=1', { a: '中' }, 'GET', false, base).url).toBe('https://m.example.test/s?k=1&a=%E4%B8%AD')
+    expect(buildRequest('a/b', { q: 'x y', n: 0, e: '', z: null, u: undefined }, { method: 'GET', base }).url).toBe(base + 'a/b?q=x%20y&n=0&e=')
+    expect(buildRequest('https://m.example.test/s?k=1', { a: '中' }, { method: 'GET', base }).url).toBe('https://m.example.test/s?k=1&a=%E4%B8%AD')
   })
 
   it('sends POST as a form, or as JSON when the flag is set; null and absent are not sent, "" is', () => {
-    const form = buildRequest('a/b', { a: 'x&y', b: '', c: null, d: undefined, e: false }, 'POST', false, base)
+    const form = buildRequest('a/b', { a: 'x&y', b: '', c: null, d: undefined, e: false }, { method: 'POST', base })
     expect(form).toMatchObject({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=x%26y&b=&e=false' })
-    const json = buildRequest('a/b', { a: 1, b: '', c: null }, 'POST', true, base)
+    const json = buildRequest('a/b', { a: 1, b: '', c: null }, { method: 'POST', json: true, base })
     expect(json).toMatchObject({ headers: { 'content-type': 'application/json' }, body: '{"a":1,"b":""}' })
   })
 })
@@ -56,7 +56,7 @@ describe('request client', () => {
     ['POST', false],
     ['POST', true],
   ] as const)('%s (JSON %s) carries a lone surrogate as U+FFFD', (method, json) => {
-    const req = buildRequest('a/b', { k: 'x\uD83C' }, method, json, 'https://api.example.test/')
+    const req = buildRequest('a/b', { k: 'x\uD83C' }, { method, json, base: 'https://api.example.test/' })
     const sent = method === 'GET' ? req.url.split('?')[1] : req.body
     expect(sent).toBe(json ? '{"k":"x\uFFFD"}' : 'k=x%EF%BF%BD')
   })
@@ -105,7 +105,7 @@ describe('request client', () => {
     const app = createTestApp()
     app.server.replace('/seckill/goods', { ret: 1, msg: '', data: [] }, { site: 'mobile' })
     const data: Record<string, unknown> = { type: 1 }
-    const res = await request(config.mobileSite + '/seckill/goods', data, 'GET')
+    const res = await request(config.mobileSite + '/seckill/goods', data, { method: 'GET' })
     expect(res).toMatchObject({ ret: 1 })
     expect(app.requests[0]).toMatchObject({ site: 'mobile', path: '/seckill/goods', method: 'GET', fields: { type: '1', sign: data.sign } })
     expect(data.sign).toBe(md5('type=1' + config.salt))
@@ -113,7 +113,7 @@ describe('request client', () => {
 
   it('sends JSON when the flag is set, and the server verifies it the same way', async () => {
     const app = createTestApp()
-    const res = await request('user/refreshUserInfo', { userToken: member.token, n: 0, b: false }, 'POST', true)
+    const res = await request('user/refreshUserInfo', { userToken: member.token, n: 0, b: false }, { json: true })
     expect(res).toMatchObject({ ret: 1 })
     expect(app.requests[0]).toMatchObject({ contentType: 'application/json', json: { userToken: member.token, n: 0, b: false } })
   })
@@ -181,7 +181,7 @@ describe('request client', () => {
     app.rt.ui.showLoading({ title: '加载中' })
     await request('user/refreshUserInfo', { userToken: member.token })
     expect(app.loading).toBe('加载中')
-    await request('user/refreshUserInfo', { userToken: member.token }, 'POST', false, true)
+    await request('user/refreshUserInfo', { userToken: member.token }, { hideLoading: true })
     expect(app.loading).toBe(null)
   })
 

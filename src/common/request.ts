@@ -38,7 +38,8 @@ export function encodeFields(data: RequestFields): string {
 const asSigned = (_key: string, v: unknown): unknown => (typeof v === 'string' ? wellFormed(v) : v)
 
 /** The HTTP exchange a request makes, without sending it. */
-export function buildRequest(path: string, data: RequestFields, method: Method, json: boolean, base: string, timeout?: number): HttpRequest {
+export function buildRequest(path: string, data: RequestFields, how: { method: Method; json?: boolean; base: string; timeout?: number }): HttpRequest {
+  const { method, json = false, base, timeout } = how
   let url = requestAddress(path, base)
   const headers = { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' }
   if (method === 'GET') {
@@ -50,29 +51,28 @@ export function buildRequest(path: string, data: RequestFields, method: Method, 
   return { url, method, headers, body, timeout }
 }
 
-export type RequestFn = <T = unknown>(
-  path: string,
-  data?: RequestFields,
-  method?: Method,
-  json?: boolean,
-  hideLoading?: boolean,
-) => Promise<ApiBody<T>>
+/** How a request is sent; every option may be left out. */
+export interface RequestOptions {
+  /** "POST" unless given. */
+  method?: Method
+  /** A JSON body instead of a form. */
+  json?: boolean
+  /** The loading indicator goes when the reply comes in (a page raised it before sending). */
+  hideLoading?: boolean
+}
+
+export type RequestFn = <T = unknown>(path: string, data?: RequestFields, options?: RequestOptions) => Promise<ApiBody<T>>
 
 /** A client of the same build for another server (the loan pages use one). */
 export function createRequestClient(o: ClientOptions): RequestFn {
-  return async function request<T = unknown>(
-    path: string,
-    data: RequestFields = {},
-    method: Method = 'POST',
-    json = false,
-    hideLoading = false,
-  ): Promise<ApiBody<T>> {
+  return async function request<T = unknown>(path: string, data: RequestFields = {}, options: RequestOptions = {}): Promise<ApiBody<T>> {
+    const { method = 'POST', json = false, hideLoading = false } = options ?? {}
     const fields = data ?? {}
     // Written into the caller's own record: callers read it back.
     fields.sign = buildSign(fields, o.salt())
     const rt = runtime()
     const m: Method = String(method).toUpperCase() === 'GET' ? 'GET' : 'POST'
-    const req = buildRequest(String(path ?? ''), fields, m, !!json, o.base(), o.timeout?.())
+    const req = buildRequest(String(path ?? ''), fields, { method: m, json: !!json, base: o.base(), timeout: o.timeout?.() })
     let res
     try {
       res = await rt.http.request(req)
@@ -86,7 +86,7 @@ export function createRequestClient(o: ClientOptions): RequestFn {
   }
 }
 
-/** `request(path, data, method, json, hideLoading)`. */
+/** `request(path, data, { method, json, hideLoading })` against the product's API. */
 export const request: RequestFn = createRequestClient({
   base: () => config.apiBase,
   salt: () => config.salt,

@@ -165,9 +165,7 @@ class NewLoginPopup extends NativeViewPopup {
       body = await request(
         LOGIN_PATH,
         { openid: profile.openid, login_type: 2, nickname: profile.nickname, sex: profile.gender, avatar: profile.avatar },
-        'POST',
-        false,
-        true,
+        { hideLoading: true },
       )
     } catch {
       return

@@ -112,7 +112,7 @@ export async function conversionFields(rt: Runtime): Promise<RequestFields> {
 
 export async function sendConversionReport(rt: Runtime): Promise<void> {
   try {
-    await request('user_behavior/conversionReport', await conversionFields(rt), 'POST')
+    await request('user_behavior/conversionReport', await conversionFields(rt))
   } catch {
     /* the client has shown its toast */
   }
@@ -121,7 +121,7 @@ export async function sendConversionReport(rt: Runtime): Promise<void> {
 export async function askInstallAttribution(rt: Runtime): Promise<void> {
   let reply: unknown
   try {
-    reply = await request('jump_analysis/getSimilarity', { sys_info: JSON.stringify(rt.system()), versionType: VERSION_TYPE }, 'POST')
+    reply = await request('jump_analysis/getSimilarity', { sys_info: JSON.stringify(rt.system()), versionType: VERSION_TYPE })
   } catch {
     return
   }
@@ -171,7 +171,7 @@ export async function watchClipboard(rt: Runtime): Promise<void> {
   }
   let reply: unknown
   try {
-    reply = await request('goods/searchDetail', { keyword: offer.keyword, searchtype: 'link' }, 'POST')
+    reply = await request('goods/searchDetail', { keyword: offer.keyword, searchtype: 'link' })
   } catch {
     return
   }

@@ -150,7 +150,7 @@ export async function getUpdate(o: UpdateOptions = {}): Promise<void> {
   const versionType = o.versionType !== undefined ? o.versionType : rt.storage.get('versionType')
   let body: unknown
   try {
-    body = await request(VERSION_PATH, { ver, versionType, deviceType }, 'POST')
+    body = await request(VERSION_PATH, { ver, versionType, deviceType })
   } catch {
     return
   }

@@ -167,7 +167,7 @@ export function firstAction(records: readonly unknown[]): string {
 export async function refreshVip(rt: Runtime): Promise<void> {
   let reply: unknown
   try {
-    reply = await request('user/refreshUserInfo', { userToken: getUserToken() }, 'POST', false, true)
+    reply = await request('user/refreshUserInfo', { userToken: getUserToken() }, { hideLoading: true })
   } catch {
     return // the client has shown its toast
   }
