@@ -90,20 +90,18 @@ export interface RefundFields {
 /** The after-sales list's `status` values: "all" or a state. */
 export type RefundListStatus = 'all' | '0' | '1' | '2'
 
-// A missing token is left out of the request; the server refuses it.
-const token = (t: string | undefined) => (t ? t : undefined)
-
+// An empty token is left out of the request; the server refuses it.
 export const refundChoices = (userToken: string | undefined): Promise<ApiBody<RefundChoices>> =>
-  request<RefundChoices>('/refund/applyRefund', { userToken: token(userToken) }, { method: 'GET' })
+  request<RefundChoices>('/refund/applyRefund', { userToken: userToken || undefined }, { method: 'GET' })
 
 export const applyRefund = (userToken: string | undefined, f: RefundFields): Promise<ApiBody<{ re_id?: number | string }>> =>
-  request<{ re_id?: number | string }>('/refund/applyRefund', { userToken: token(userToken), ...f })
+  request<{ re_id?: number | string }>('/refund/applyRefund', { userToken: userToken || undefined, ...f })
 
 export const editRefund = (userToken: string | undefined, reId: number | string, f: RefundFields): Promise<ApiBody> =>
-  request('/refund/editRefund', { userToken: token(userToken), ...f, re_id: reId })
+  request('/refund/editRefund', { userToken: userToken || undefined, ...f, re_id: reId })
 
 export const cancelRefund = (userToken: string | undefined, reId: number | string): Promise<ApiBody> =>
-  request('/refund/cancel', { userToken: token(userToken), re_id: reId }, { method: 'GET' })
+  request('/refund/cancel', { userToken: userToken || undefined, re_id: reId }, { method: 'GET' })
 
 export const refundIndex = (userToken: string | undefined, page: number, status: RefundListStatus): Promise<ApiBody<PagedList<RefundRecord>>> =>
-  request<PagedList<RefundRecord>>('refund/index', { userToken: token(userToken), page, status }, { method: 'GET', hideLoading: true })
+  request<PagedList<RefundRecord>>('refund/index', { userToken: userToken || undefined, page, status }, { method: 'GET', hideLoading: true })

@@ -12,6 +12,8 @@ import {
   sessionStateToken,
   sessionStateTokenOrLogin,
   sessionStore,
+  sessionToken,
+  signedInToken,
   USER_KEY,
 } from './session'
 
@@ -36,24 +38,26 @@ describe('emptiness rule', () => {
 })
 
 describe('session helpers', () => {
-  // stored userInfo → isLogin, getUserInfo, getUserToken
-  it.each<[string, Stored | undefined, boolean, unknown, unknown]>([
-    ['nothing stored', undefined, false, false, undefined],
-    ['the empty text', '', false, false, undefined],
-    ['the number 0', 0, false, false, undefined],
-    ['false', false, false, false, undefined],
-    ['null', null, false, false, undefined],
-    ['an empty list', [], false, false, undefined],
-    ['an empty record', {}, false, {}, undefined],
-    ['a record without token', { nickname: 'x' }, false, { nickname: 'x' }, undefined],
-    ['a record with an empty token', { token: '' }, false, { token: '' }, ''],
-    ['a record with a numeric token', { token: 5 }, false, { token: 5 }, 5],
-    ['a signed-in record', withMobile, true, withMobile, withMobile.token],
-  ])('%s', (_, value, login, info, token) => {
+  // stored userInfo → isLogin, getUserInfo, getUserToken, sessionToken, signedInToken
+  it.each<[string, Stored | undefined, boolean, unknown, unknown, string, string | undefined]>([
+    ['nothing stored', undefined, false, false, undefined, '', undefined],
+    ['the empty text', '', false, false, undefined, '', undefined],
+    ['the number 0', 0, false, false, undefined, '', undefined],
+    ['false', false, false, false, undefined, '', undefined],
+    ['null', null, false, false, undefined, '', undefined],
+    ['an empty list', [], false, false, undefined, '', undefined],
+    ['an empty record', {}, false, {}, undefined, '', undefined],
+    ['a record without token', { nickname: 'x' }, false, { nickname: 'x' }, undefined, '', undefined],
+    ['a record with an empty token', { token: '' }, false, { token: '' }, '', '', undefined],
+    ['a record with a numeric token', { token: 5 }, false, { token: 5 }, 5, '5', undefined],
+    ['a signed-in record', withMobile, true, withMobile, withMobile.token, String(withMobile.token), withMobile.token],
+  ])('%s', (_, value, login, info, token, asText, whileSignedIn) => {
     createTestApp({ storage: value === undefined ? {} : { [USER_KEY]: value } })
     expect(isLogin()).toBe(login)
     expect(getUserInfo()).toEqual(info)
     expect(getUserToken()).toBe(token)
+    expect(sessionToken()).toBe(asText)
+    expect(signedInToken()).toBe(whileSignedIn)
   })
 
   it('keeps unknown fields of the stored record', () => {

@@ -2,7 +2,7 @@
 // the key-value store at every call; the SessionStore keeps a reactive copy.
 import { reactive } from 'vue'
 import { runtime, type Runtime } from '@/runtime'
-import { asRecord } from './coerce'
+import { asRecord, text } from './coerce'
 
 /** The signed-in user's record, stored whole: fields not listed here are kept. */
 export interface UserRecord {
@@ -57,6 +57,16 @@ export function getUserInfo(): UserRecord | false {
 export function getUserToken(): string | undefined {
   const t = tokenOf(stored(USER_KEY))
   return t === undefined || t === null ? undefined : (t as string)
+}
+
+/** The stored record's token as text, "" when none is stored: what requests and addresses carry. */
+export function sessionToken(): string {
+  return text(getUserToken())
+}
+
+/** The token while signed in (`isLogin`: a non-empty text), else undefined: for what carries a token only then. */
+export function signedInToken(): string | undefined {
+  return isLogin() ? sessionToken() : undefined
 }
 
 /** The value stored under the key when it is not empty, else false (0 reads false, "0" reads "0"). */

@@ -4,7 +4,7 @@
 import { runtime, type NavOptions, webViews, type ChildWebView } from '@/runtime'
 import { config, siteOrigins } from '@/config/settings'
 import { escape, webHostQuery } from '@/common/escape'
-import { getUserInfo, getUserToken, isLogin, LOGIN_ROUTE } from '@/common/session'
+import { getUserInfo, isLogin, LOGIN_ROUTE, sessionToken } from '@/common/session'
 import type { NavItem } from '@/api/types'
 import { asRecord, stringOrEmpty } from '@/common/coerce'
 
@@ -59,7 +59,7 @@ export function isOwnDomain(url: string): boolean {
 /** For a signed-in user, the session token on an address of the product's sites; anything else unchanged. */
 export function appendOwnToken(url: string): string {
   if (!isSiteAddress(url) || !isLogin()) return url
-  return url + (url.includes('?') ? '&token=' : '?token=') + (getUserToken() ?? '')
+  return url + (url.includes('?') ? '&token=' : '?token=') + sessionToken()
 }
 
 /** An own-coupon address: the own domain, a path starting with /quan. */
@@ -165,7 +165,7 @@ export async function openNavItem(item: NavItem, profile: NavProfile, opts: Open
     Number(flags.taobao_auth) <= 0 &&
     !hasRelationId()
   ) {
-    const auth = escape(config.mobileSite + '/oauth/taobao?token=' + (getUserToken() ?? ''))
+    const auth = escape(config.mobileSite + '/oauth/taobao?token=' + sessionToken())
     void open(`/pages/web-view/taobaoauth?webUrl=${auth}&itemurl=${escape(url)}&openapp=0`).catch(() => {})
     return
   }
@@ -205,7 +205,7 @@ export async function openNavItem(item: NavItem, profile: NavProfile, opts: Open
     case 'SignInGame': {
       if (flags.view === 'openwebview') {
         // The token goes only to the product's sites.
-        const a = isLogin() && isSiteAddress(url) ? url + '&token=' + (getUserToken() ?? '') : url
+        const a = isLogin() && isSiteAddress(url) ? url + '&token=' + sessionToken() : url
         void open(webHostQuery('/pages/web-view/openWebview', a), FAST).catch(() => {})
       } else void open(webHostQuery('/pages/web-view/web-view', url, { title }), FAST).catch(() => {})
       return

@@ -9,7 +9,7 @@ import { unescape } from '@/common/escape'
 import { isSiteAddress } from './open'
 import { toast } from '@/common/page'
 import { request } from '@/common/request'
-import { getUserToken, isLogin, sessionStore } from '@/common/session'
+import { getUserToken, isLogin, sessionStore, sessionToken } from '@/common/session'
 import { asRecord, stringOrEmpty } from '@/common/coerce'
 
 export const REFRESH_VIP = 'refresh_vip'
@@ -124,14 +124,9 @@ export function planWebUrl(webUrl: string, who: TokenContext, o: { webRendered: 
 /** The session as the token steps read it, at load time. */
 export function currentTokenContext(): TokenContext {
   const signedIn = isLogin()
-  return { signedIn, token: signedIn ? (getUserToken() ?? '') : '' }
+  return { signedIn, token: signedIn ? sessionToken() : '' }
 }
 
-/** The stored session token ('' when none), the one the hosts strip from foreign addresses. */
-export function getSessionToken(): string {
-  const t = getUserToken()
-  return typeof t === 'string' ? t : ''
-}
 
 /** The flags an address calls for, each with whether its app is installed. */
 export function presenceFlags(address: string, installed: (q: InstalledAppQuery) => boolean): [string, 'true' | 'false'][] {
@@ -152,7 +147,7 @@ export function installWebRules(rt: Runtime): void {
   const web = rt.services.web
   if (!web) return
   web.storeAccess.setDefaultOrigins(siteOrigins())
-  web.setLoadGuard((url) => stripForeignToken(url, getSessionToken()))
+  web.setLoadGuard((url) => stripForeignToken(url, sessionToken()))
 }
 
 /** The `action` of the first posted record, or '' when there is none. */

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { useRouter } from '@/runtime'
 import { toast } from '@/common/page'
-import { getUserToken, LOGIN_ROUTE } from '@/common/session'
+import { getUserToken, LOGIN_ROUTE, sessionToken } from '@/common/session'
 import { dataOf, isOk, msgOf } from '@/common/reply'
 import { storeFollow, storeInfo, type StoreRecord } from '@/api/store'
 import { flipFollow, storeRecord } from './storeFront'
@@ -18,7 +18,7 @@ export function useStoreRecord(storeToken: () => string) {
   async function loadInfo() {
     let res
     try {
-      res = await storeInfo(storeToken(), String(getUserToken() ?? ''))
+      res = await storeInfo(storeToken(), sessionToken())
     } catch {
       return
     }
