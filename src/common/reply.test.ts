@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, isExactOk, isLastPage, isOk, msgOf, pageRows } from './reply'
+import { createTestApp } from '../../tests/harness'
+import { accepted, acceptedReply, dataOf, isExactOk, isLastPage, isOk, msgOf, pageRows, type ApiBody, type ReplyRule } from './reply'
 
 describe('isLastPage', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -38,5 +39,31 @@ describe('reply readers', () => {
     expect(dataOf({ ret: 1, data: { a: 1 } })).toEqual({ a: 1 })
     expect(pageRows({ data: [1, 2] })).toEqual([1, 2])
     expect(pageRows({ data: 'x' } as never)).toEqual([])
+  })
+})
+
+describe('accepted and acceptedReply', () => {
+  // reply, rule → accepted, the toast shown
+  it.each<[string, unknown, ReplyRule | undefined, boolean, string | undefined]>([
+    ['success', { ret: 1, msg: 'ok', data: 1 }, undefined, true, undefined],
+    ['any true ret', { ret: 2 }, undefined, true, undefined],
+    ['a refusal with its msg', { ret: 0, msg: '余额不足' }, undefined, false, '余额不足'],
+    ['a refusal without msg', { ret: 0 }, undefined, false, '出错啦~'],
+    ['a body that is no reply', '<html>', undefined, false, '出错啦~'],
+    ['ret 2 under the exact rule', { ret: 2, msg: '待审核' }, { exact: true }, false, '待审核'],
+    ['ret 1 under the exact rule', { ret: 1 }, { exact: true }, true, undefined],
+    ['a quiet refusal', { ret: 0, msg: '余额不足' }, { quiet: true }, false, undefined],
+  ])('%s', async (_, reply, rule, ok, shown) => {
+    const app = createTestApp()
+    expect(accepted(reply, rule)).toBe(ok)
+    expect(app.toasts.at(-1)?.text).toBe(shown)
+    expect(await acceptedReply(Promise.resolve(reply as ApiBody), rule)).toBe(ok ? reply : null)
+    expect(app.toasts.length).toBe(shown ? 2 : 0)
+  })
+
+  it('a transport failure gives null and shows nothing more', async () => {
+    const app = createTestApp()
+    expect(await acceptedReply(Promise.reject(new Error('down')))).toBeNull()
+    expect(app.toasts).toEqual([])
   })
 })

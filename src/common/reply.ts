@@ -1,6 +1,7 @@
 // Reply shapes shared by every endpoint, and the readers that let a caller
 // take fields from a reply of any shape without crashing.
 import { asRecord, text, wholeNumber } from './coerce'
+import { toast } from './page'
 
 /** The body of every API reply. */
 export interface ApiReply<T = unknown> {
@@ -63,4 +64,36 @@ export function msgOf(body: unknown): string {
 /** `data` of a reply, or undefined. */
 export function dataOf<T = unknown>(body: unknown): T | undefined {
   return asRecord(body)?.data as T | undefined
+}
+
+/** How a caller reads a reply: `exact` takes only `ret` 1 as success (`isExactOk`), `quiet` shows nothing on a refusal. */
+export interface ReplyRule {
+  exact?: boolean
+  quiet?: boolean
+}
+
+/**
+ * Whether the reply says success by the rule (any true `ret`, or exactly 1).
+ * A refusal shows its `msg` by the common rule (`toast`: "出错啦~" when there
+ * is none) unless `quiet`. `if (!accepted(res)) return` ends a handler.
+ */
+export function accepted<T = unknown>(reply: unknown, rule: ReplyRule = {}): reply is ApiReply<T> {
+  if (rule.exact ? isExactOk(reply) : isOk(reply)) return true
+  if (!rule.quiet) toast(msgOf(reply))
+  return false
+}
+
+/**
+ * Awaits a request and reads its reply by `accepted`: the reply when it says
+ * success, else null. A refusal has then shown its message, and a transport
+ * failure the client's: the rejection ends here.
+ */
+export async function acceptedReply<T = unknown>(sending: Promise<ApiBody<T>>, rule?: ReplyRule): Promise<ApiReply<T> | null> {
+  let reply: ApiBody<T>
+  try {
+    reply = await sending
+  } catch {
+    return null
+  }
+  return accepted<T>(reply, rule) ? reply : null
 }
