@@ -2,9 +2,10 @@
 // and on pull-down, a failed reply toasted and remembered for the empty state,
 // and the page's statistics record sent once.
 import { ref } from 'vue'
-import { onLoad, onPullDownRefresh, usePageWindow, useRouter, useTimers, type Query } from '@/runtime'
+import { onLoad, onPullDownRefresh, usePageWindow, useTimers, type Query } from '@/runtime'
 import { toast } from '@/common/page'
 import { isLoanOk, loanDataOf, loanMsgOf, statsRecord, tongji } from '@/api/loan'
+import { useNavigate } from '@/common/navigate'
 
 export function useLoanFeed(opts: {
   page: 'index' | 'listpage'
@@ -12,7 +13,7 @@ export function useLoanFeed(opts: {
   take: (data: unknown) => void
   onQuery?: (q: Query) => void
 }) {
-  const router = useRouter()
+  const { go } = useNavigate()
   const win = usePageWindow()
   const timers = useTimers()
   const loaded = ref(false)
@@ -47,7 +48,5 @@ export function useLoanFeed(opts: {
     opts.take(loanDataOf<unknown>(res))
   }
 
-  const go = (url: string) => void router.navigateTo(url).catch(() => {})
-
-  return { loaded, failed, go, win }
+  return { loaded, failed, go: go, win }
 }

@@ -1,7 +1,7 @@
 // What the refund application and the refund editor share: the form's
 // values, its choice lists and sending it.
 import { computed, reactive, ref } from 'vue'
-import { currentPage, useRouter } from '@/runtime'
+import { currentPage } from '@/runtime'
 import { sessionStateToken } from '@/common/session'
 import { toast } from '@/common/page'
 import { createPictureAttach } from '@/pages/order/pictureAttach'
@@ -10,10 +10,11 @@ import { refundChoices, type RefundChoices, type RefundFields, type RefundGoodsL
 import type { ChoiceKey } from './components/RefundForm.vue'
 import { useHeldRequest } from '@/common/heldRequest'
 import { choiceLists, describes, PICTURES_MAX } from './refund'
+import { useNavigate } from '@/common/navigate'
 
 export function useRefundEditor() {
   const self = currentPage()
-  const router = useRouter()
+  const { go } = useNavigate()
   const held = useHeldRequest()
 
   const orderNo = ref('')
@@ -44,7 +45,7 @@ export function useRefundEditor() {
   }
 
   function openGoods(line: RefundGoodsLine) {
-    void router.navigateTo('/pages/goods/goodsDetail?goods_id=' + String(line.goods_id ?? '')).catch(() => {})
+    go('/pages/goods/goodsDetail?goods_id=' + String(line.goods_id ?? ''))
   }
 
   /** Sends the form once it describes the problem; `done` runs after the indicator's short hold. */

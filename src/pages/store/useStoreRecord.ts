@@ -1,19 +1,17 @@
 // The store's record and its follow button, as the store front and the store's
 // info page both show them.
 import { ref } from 'vue'
-import { useRouter } from '@/runtime'
 import { toast } from '@/common/page'
 import { getUserToken, LOGIN_ROUTE, sessionToken } from '@/common/session'
 import { dataOf, isOk, msgOf } from '@/common/reply'
 import { storeFollow, storeInfo, type StoreRecord } from '@/api/store'
 import { flipFollow, storeRecord } from './storeFront'
+import { useNavigate } from '@/common/navigate'
 
 export function useStoreRecord(storeToken: () => string) {
-  const router = useRouter()
+  const { go } = useNavigate()
   const store = ref<StoreRecord>({})
   const following = ref(false)
-
-  const go = (url: string) => void router.navigateTo(url).catch(() => {})
 
   async function loadInfo() {
     let res
@@ -43,5 +41,5 @@ export function useStoreRecord(storeToken: () => string) {
     store.value = flipFollow(store.value)
   }
 
-  return { store, following, loadInfo, follow, go }
+  return { store, following, loadInfo, follow, go: go }
 }
