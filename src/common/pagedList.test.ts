@@ -1,0 +1,215 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { createTestApp } from '../../tests/harness'
+import { PAGE_KEY, TransportError, type PageInstance } from '@/runtime'
+import { usePagedList, type PagedListHandle, type PagedListOptions } from './pagedList'
+import type { ApiBody } from './reply'
+
+type Row = { n: string }
+
+/** A fetch whose replies the test hands out one by one. */
+function scripted() {
+  const asked: number[] = []
+  const waiting: ((r: ApiBody | Error) => void)[] = []
+  const fetch = (page: number) => {
+    asked.push(page)
+    return new Promise<ApiBody<unknown>>((resolve, reject) => waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
+  }
+  return {
+    asked,
+    fetch,
+    /** Answers the oldest request still waiting. */
+    answer: (r: ApiBody | Error) => waiting.shift()!(r),
+    /** Answers the newest request still waiting. */
+    answerLast: (r: ApiBody | Error) => waiting.pop()!(r),
+  }
+}
+
+const reply = (names: string[], current: unknown, last: unknown): ApiBody => ({
+  ret: 1,
+  msg: '',
+  data: { data: names.map((n) => ({ n })), current_page: current, last_page: last },
+})
+
+async function setUp(options: Partial<PagedListOptions<Row>> = {}) {
+  const app = createTestApp()
+  await app.launch()
+  const page: PageInstance = await app.open('pages/set/set')
+  const s = scripted()
+  let list!: PagedListHandle<Row>
+  mount(
+    defineComponent({
+      setup() {
+        list = usePagedList<Row>({ fetch: s.fetch, ...options })
+        return () => h('div')
+      },
+    }),
+    { global: { provide: { [PAGE_KEY as symbol]: page } } },
+  )
+  const names = () => list.rows.value.map((r) => r.n)
+  return { app, s, list, names }
+}
+
+describe('usePagedList paging', () => {
+  it('page 1, then each next page appended at the bottom, until the last page', async () => {
+    const { app, s, list, names } = await setUp()
+    const first = list.more()
+    expect(list.loading.value).toBe(true)
+    s.answer(reply(['a', 'b'], 1, 3))
+    await first
+    expect([names(), list.page.value, list.loaded.value, list.ended.value]).toEqual([['a', 'b'], 1, true, false])
+    void list.more()
+    s.answer(reply(['c'], '2', '3'))
+    await app.settle()
+    void list.more()
+    s.answer(reply(['d'], '3', '3'))
+    await app.settle()
+    expect([names(), list.page.value, list.ended.value]).toEqual([['a', 'b', 'c', 'd'], 3, true])
+    await list.more()
+    expect(s.asked).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['"2" of "2" ends', '2', '2', true],
+    ['1 of 3 goes on', 1, 3, false],
+    ['unreadable figures end', 'x', undefined, true],
+  ])('%s', async (_, current, last, ended) => {
+    const { s, list } = await setUp()
+    const p = list.more()
+    s.answer(reply(['a'], current, last))
+    await p
+    expect(list.ended.value).toBe(ended)
+  })
+
+  it('one request at a time: more() while one is on its way asks nothing', async () => {
+    const { s, list } = await setUp()
+    void list.more()
+    void list.more()
+    expect(s.asked).toEqual([1])
+  })
+
+  it('keeps only the rows that are records; an empty first page is the empty state', async () => {
+    const { s, list, names } = await setUp()
+    let p = list.more()
+    s.answer({ ret: 1, data: { data: [{ n: 'a' }, null, ['x'], 'y'], current_page: 1, last_page: 2 } })
+    await p
+    expect(names()).toEqual(['a'])
+    expect(list.empty.value).toBe(false)
+    p = list.refresh()
+    s.answer(reply([], 1, 1))
+    await p
+    expect(list.empty.value).toBe(true)
+  })
+
+  it('a join of its own: the first page reversed, later ones in reply order', async () => {
+    const { s, list, names } = await setUp({ join: (shown, got, page) => (page === 1 ? [...got.rows].reverse() : [...shown, ...got.rows]) })
+    let p = list.more()
+    s.answer(reply(['a', 'b'], 1, 2))
+    await p
+    p = list.more()
+    s.answer(reply(['c', 'd'], 2, 2))
+    await p
+    expect(names()).toEqual(['b', 'a', 'c', 'd'])
+  })
+})
+
+describe('usePagedList failures', () => {
+  it('a refusal shows its message and the same page is asked again', async () => {
+    const { app, s, list, names } = await setUp()
+    let p = list.more()
+    s.answer(reply(['a'], 1, 3))
+    await p
+    p = list.more()
+    s.answer({ ret: 0, msg: '系统繁忙' })
+    await p
+    expect(app.toasts.at(-1)?.text).toBe('系统繁忙')
+    expect([list.failed.value, list.page.value, names()]).toEqual([true, 1, ['a']])
+    p = list.more()
+    s.answer(reply(['b'], 2, 3))
+    await p
+    expect(s.asked).toEqual([1, 2, 2])
+    expect([list.failed.value, names()]).toEqual([false, ['a', 'b']])
+  })
+
+  it('a transport failure adds no message of its own (the client has shown one) and can be retried', async () => {
+    const { app, s, list } = await setUp()
+    const p = list.more()
+    s.answer(new TransportError('x', 'network'))
+    await p
+    expect(app.toasts).toEqual([])
+    expect([list.failed.value, list.loading.value, list.loaded.value]).toEqual([true, false, false])
+    void list.more()
+    expect(s.asked).toEqual([1, 1])
+  })
+
+  it('the exact rule takes only ret 1', async () => {
+    const { app, s, list } = await setUp({ rule: { exact: true } })
+    const p = list.more()
+    s.answer({ ...(reply(['a'], 1, 1) as object), ret: 2, msg: '活动太火爆' })
+    await p
+    expect([list.failed.value, list.rows.value, app.toasts.at(-1)?.text]).toEqual([true, [], '活动太火爆'])
+  })
+})
+
+describe('usePagedList superseded replies', () => {
+  it('a refresh drops the page on its way and shows page 1 in place of the rows', async () => {
+    const { app, s, list, names } = await setUp()
+    let p = list.more()
+    s.answer(reply(['a'], 1, 3))
+    await p
+    void list.more()
+    const fresh = list.refresh()
+    s.answerLast(reply(['x'], 1, 3))
+    await fresh
+    s.answer(reply(['stale'], 2, 3))
+    await app.settle()
+    expect(names()).toEqual(['x'])
+    p = list.more()
+    expect(s.asked).toEqual([1, 2, 1, 2])
+    s.answer(reply(['y'], 2, 3))
+    await p
+    expect(names()).toEqual(['x', 'y'])
+  })
+
+  it('a refused refresh keeps the rows, and the bottom asks page 1 again', async () => {
+    const { s, list, names } = await setUp()
+    let p = list.more()
+    s.answer(reply(['a'], 1, 3))
+    await p
+    p = list.refresh()
+    s.answer({ ret: 0, msg: 'x' })
+    await p
+    expect(names()).toEqual(['a'])
+    void list.more()
+    expect(s.asked).toEqual([1, 1, 1])
+  })
+
+  it('a reset empties the list, drops the page on its way, and starts at page 1', async () => {
+    const { app, s, list } = await setUp()
+    let p = list.more()
+    s.answer(reply(['a'], 1, 1))
+    await p
+    expect(list.ended.value).toBe(true)
+    void list.refresh()
+    list.reset()
+    s.answer(reply(['stale'], 1, 1))
+    await app.settle()
+    expect([list.rows.value, list.loaded.value, list.ended.value, list.loading.value]).toEqual([[], false, false, false])
+    p = list.more()
+    expect(s.asked.at(-1)).toBe(1)
+    s.answer(reply(['b'], 1, 2))
+    await p
+    expect(list.rows.value).toEqual([{ n: 'b' }])
+  })
+
+  it('a reply that arrives after the page has closed changes and shows nothing', async () => {
+    const { app, s, list } = await setUp()
+    const p = list.more()
+    await app.pressBack()
+    s.answer({ ret: 0, msg: '系统繁忙' })
+    await p
+    expect(app.toasts).toEqual([])
+    expect(list.failed.value).toBe(false)
+  })
+})
