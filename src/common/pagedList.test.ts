@@ -48,7 +48,13 @@ async function setUp(options: Partial<PagedListOptions<Row>> = {}) {
     { global: { provide: { [PAGE_KEY as symbol]: page } } },
   )
   const names = () => list.rows.value.map((r) => r.n)
-  return { app, s, list, names }
+  /** Makes a call and answers the request it sent. */
+  const step = async (call: () => Promise<void>, r: ApiBody | Error) => {
+    const sent = call()
+    s.answer(r)
+    await sent
+  }
+  return { app, s, list, names, step }
 }
 
 describe('usePagedList paging', () => {
@@ -75,10 +81,8 @@ describe('usePagedList paging', () => {
     ['1 of 3 goes on', 1, 3, false],
     ['unreadable figures end', 'x', undefined, true],
   ])('%s', async (_, current, last, ended) => {
-    const { s, list } = await setUp()
-    const p = list.more()
-    s.answer(reply(['a'], current, last))
-    await p
+    const { list, step } = await setUp()
+    await step(list.more, reply(['a'], current, last))
     expect(list.ended.value).toBe(ended)
   })
 
@@ -90,53 +94,37 @@ describe('usePagedList paging', () => {
   })
 
   it('keeps only the rows that are records; an empty first page is the empty state', async () => {
-    const { s, list, names } = await setUp()
-    let p = list.more()
-    s.answer({ ret: 1, data: { data: [{ n: 'a' }, null, ['x'], 'y'], current_page: 1, last_page: 2 } })
-    await p
+    const { list, names, step } = await setUp()
+    await step(list.more, { ret: 1, data: { data: [{ n: 'a' }, null, ['x'], 'y'], current_page: 1, last_page: 2 } })
     expect(names()).toEqual(['a'])
     expect(list.empty.value).toBe(false)
-    p = list.refresh()
-    s.answer(reply([], 1, 1))
-    await p
+    await step(list.refresh, reply([], 1, 1))
     expect(list.empty.value).toBe(true)
   })
 
   it('a join of its own: the first page reversed, later ones in reply order', async () => {
-    const { s, list, names } = await setUp({ join: (shown, got, page) => (page === 1 ? [...got.rows].reverse() : [...shown, ...got.rows]) })
-    let p = list.more()
-    s.answer(reply(['a', 'b'], 1, 2))
-    await p
-    p = list.more()
-    s.answer(reply(['c', 'd'], 2, 2))
-    await p
+    const { list, names, step } = await setUp({ join: (shown, got, page) => (page === 1 ? [...got.rows].reverse() : [...shown, ...got.rows]) })
+    await step(list.more, reply(['a', 'b'], 1, 2))
+    await step(list.more, reply(['c', 'd'], 2, 2))
     expect(names()).toEqual(['b', 'a', 'c', 'd'])
   })
 })
 
 describe('usePagedList failures', () => {
   it('a refusal shows its message and the same page is asked again', async () => {
-    const { app, s, list, names } = await setUp()
-    let p = list.more()
-    s.answer(reply(['a'], 1, 3))
-    await p
-    p = list.more()
-    s.answer({ ret: 0, msg: '系统繁忙' })
-    await p
+    const { app, s, list, names, step } = await setUp()
+    await step(list.more, reply(['a'], 1, 3))
+    await step(list.more, { ret: 0, msg: '系统繁忙' })
     expect(app.toasts.at(-1)?.text).toBe('系统繁忙')
     expect([list.failed.value, list.page.value, names()]).toEqual([true, 1, ['a']])
-    p = list.more()
-    s.answer(reply(['b'], 2, 3))
-    await p
+    await step(list.more, reply(['b'], 2, 3))
     expect(s.asked).toEqual([1, 2, 2])
     expect([list.failed.value, names()]).toEqual([false, ['a', 'b']])
   })
 
   it('a transport failure adds no message of its own (the client has shown one) and can be retried', async () => {
-    const { app, s, list } = await setUp()
-    const p = list.more()
-    s.answer(new TransportError('x', 'network'))
-    await p
+    const { app, s, list, step } = await setUp()
+    await step(list.more, new TransportError('x', 'network'))
     expect(app.toasts).toEqual([])
     expect([list.failed.value, list.loading.value, list.loaded.value]).toEqual([true, false, false])
     void list.more()
@@ -144,20 +132,16 @@ describe('usePagedList failures', () => {
   })
 
   it('the exact rule takes only ret 1', async () => {
-    const { app, s, list } = await setUp({ rule: { exact: true } })
-    const p = list.more()
-    s.answer({ ...(reply(['a'], 1, 1) as object), ret: 2, msg: '活动太火爆' })
-    await p
+    const { app, list, step } = await setUp({ rule: { exact: true } })
+    await step(list.more, { ...(reply(['a'], 1, 1) as object), ret: 2, msg: '活动太火爆' })
     expect([list.failed.value, list.rows.value, app.toasts.at(-1)?.text]).toEqual([true, [], '活动太火爆'])
   })
 })
 
 describe('usePagedList superseded replies', () => {
   it('a refresh drops the page on its way and shows page 1 in place of the rows', async () => {
-    const { app, s, list, names } = await setUp()
-    let p = list.more()
-    s.answer(reply(['a'], 1, 3))
-    await p
+    const { app, s, list, names, step } = await setUp()
+    await step(list.more, reply(['a'], 1, 3))
     void list.more()
     const fresh = list.refresh()
     s.answerLast(reply(['x'], 1, 3))
@@ -165,41 +149,31 @@ describe('usePagedList superseded replies', () => {
     s.answer(reply(['stale'], 2, 3))
     await app.settle()
     expect(names()).toEqual(['x'])
-    p = list.more()
+    await step(list.more, reply(['y'], 2, 3))
     expect(s.asked).toEqual([1, 2, 1, 2])
-    s.answer(reply(['y'], 2, 3))
-    await p
     expect(names()).toEqual(['x', 'y'])
   })
 
   it('a refused refresh keeps the rows, and the bottom asks page 1 again', async () => {
-    const { s, list, names } = await setUp()
-    let p = list.more()
-    s.answer(reply(['a'], 1, 3))
-    await p
-    p = list.refresh()
-    s.answer({ ret: 0, msg: 'x' })
-    await p
+    const { s, list, names, step } = await setUp()
+    await step(list.more, reply(['a'], 1, 3))
+    await step(list.refresh, { ret: 0, msg: 'x' })
     expect(names()).toEqual(['a'])
     void list.more()
     expect(s.asked).toEqual([1, 1, 1])
   })
 
   it('a reset empties the list, drops the page on its way, and starts at page 1', async () => {
-    const { app, s, list } = await setUp()
-    let p = list.more()
-    s.answer(reply(['a'], 1, 1))
-    await p
+    const { app, s, list, step } = await setUp()
+    await step(list.more, reply(['a'], 1, 1))
     expect(list.ended.value).toBe(true)
     void list.refresh()
     list.reset()
     s.answer(reply(['stale'], 1, 1))
     await app.settle()
     expect([list.rows.value, list.loaded.value, list.ended.value, list.loading.value]).toEqual([[], false, false, false])
-    p = list.more()
+    await step(list.more, reply(['b'], 1, 2))
     expect(s.asked.at(-1)).toBe(1)
-    s.answer(reply(['b'], 1, 2))
-    await p
     expect(list.rows.value).toEqual([{ n: 'b' }])
   })
 
