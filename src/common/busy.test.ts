@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBusy } from './busy'
+import { useBusy, useBusyByKey } from './busy'
 
 function deferred() {
   let resolve!: () => void
@@ -42,5 +42,32 @@ describe('useBusy', () => {
     await b.run(() => b.keep())
     expect(b.busy.value).toBe(true)
     expect(await b.run(() => 'again')).toBeUndefined()
+  })
+})
+
+describe('useBusyByKey', () => {
+  it('ignores a second tap on a key while its action runs; other keys run alongside; each clears however it ends', async () => {
+    const b = useBusyByKey<string>()
+    const a = deferred()
+    const c = deferred()
+    const runs: string[] = []
+    const first = b.run('a', async () => {
+      runs.push('a')
+      await a.promise
+      return 'a done'
+    })
+    const other = b.run('c', async () => {
+      runs.push('c')
+      await c.promise
+    })
+    expect(await b.run('a', () => runs.push('a again'))).toBeUndefined()
+    expect([b.busy('a'), b.busy('c'), b.busy('x'), runs]).toEqual([true, true, false, ['a', 'c']])
+    a.resolve()
+    expect(await first).toBe('a done')
+    c.reject(new Error('boom'))
+    await expect(other).rejects.toThrow('boom')
+    expect([b.busy('a'), b.busy('c')]).toEqual([false, false])
+    await b.run('a', () => runs.push('a again'))
+    expect(runs).toEqual(['a', 'c', 'a again'])
   })
 })

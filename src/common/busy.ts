@@ -1,6 +1,6 @@
 // A flag for an action in flight (save, pay, submit, delete): taps while it
 // runs are ignored, and it clears when the action ends, however it ends.
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 
 export function useBusy() {
   const busy = ref(false)
@@ -28,4 +28,25 @@ export function useBusy() {
   }
 
   return { busy, run, keep }
+}
+
+/**
+ * One flag per key, for an action each row runs on its own (a row's delete):
+ * taps on a row whose action runs are ignored, other rows' actions run alongside.
+ */
+export function useBusyByKey<K>() {
+  const running = reactive(new Set<K>()) as Set<K>
+
+  /** Runs `action` for `key` unless that key's action is running (then resolves undefined at once); clears however it ends. */
+  async function run<T>(key: K, action: () => T | Promise<T>): Promise<T | undefined> {
+    if (running.has(key)) return undefined
+    running.add(key)
+    try {
+      return await action()
+    } finally {
+      running.delete(key)
+    }
+  }
+
+  return { busy: (key: K) => running.has(key), run }
 }

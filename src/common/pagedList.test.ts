@@ -110,6 +110,22 @@ describe('usePagedList paging', () => {
   })
 })
 
+describe('usePagedList of a list that never ends', () => {
+  // A plain list: only a page with rows steps on; an empty one is asked again.
+  const plain = { read: (r: { data?: unknown }) => ({ rows: r.data as Row[], last: false, again: (r.data as Row[]).length === 0 }) }
+  const rowsReply = (names: string[]): ApiBody => ({ ret: 1, msg: '', data: names.map((n) => ({ n })) })
+
+  it('an empty page is asked again at the next bottom; a page with rows steps on', async () => {
+    const { s, list, names, step } = await setUp(plain)
+    await step(list.more, rowsReply(['a']))
+    await step(list.more, rowsReply([]))
+    await step(list.more, rowsReply(['b']))
+    await step(list.more, rowsReply([]))
+    expect(s.asked).toEqual([1, 2, 2, 3])
+    expect([names(), list.ended.value]).toEqual([['a', 'b'], false])
+  })
+})
+
 describe('usePagedList failures', () => {
   it('a refusal shows its message and the same page is asked again', async () => {
     const { app, s, list, names, step } = await setUp()

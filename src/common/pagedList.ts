@@ -11,6 +11,8 @@ import { accepted, dataOf, isLastPage, pageRows, type ApiBody, type ApiReply, ty
 export interface PageRead<T> {
   rows: T[]
   last: boolean
+  /** The next `more` asks this page again (a list that never ends, where an empty page is no step on). */
+  again?: boolean
 }
 
 export interface PagedListOptions<T> {
@@ -92,7 +94,7 @@ export function usePagedList<T extends object>(o: PagedListOptions<T>): PagedLis
     page.value = asked
     loaded.value = true
     ended.value = got.last
-    next = asked + 1
+    next = got.again ? asked : asked + 1
   }
 
   return {
