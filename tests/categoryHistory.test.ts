@@ -83,6 +83,32 @@ describe('footprints and favourites', () => {
     expect(m.sent('collection/history1')).toHaveLength(1)
   })
 
+  it('pages on at the bottom, asks a refused page again and stops after the first empty page', async () => {
+    const m = marketplaceApp({ user: 'withMobile' })
+    const refuse = new Set(['2'])
+    m.sb.replace('collection/history1', (f) => {
+      if (refuse.delete(String(f.page))) return { ret: 0, msg: '稍后再试' }
+      const count = f.page === '1' ? 10 : f.page === '2' ? 3 : 0
+      return { ret: 1, msg: '', data: Array.from({ length: count }, (_, i) => ({ col_id: `${f.page}-${i}`, goods_id: i, goods_name: 'g' })) }
+    })
+    await m.app.open('pages/history/history')
+    const pane = () => m.app.page().find('[data-pane="0"]')!
+    const scrolled = async () => {
+      pane().dispatchEvent(new Event('scroll'))
+      await m.app.settle()
+    }
+    expect(pane().querySelectorAll('[data-row]')).toHaveLength(10)
+    await scrolled()
+    expect(m.app.toasts.at(-1)?.text).toBe('稍后再试')
+    expect(pane().querySelector('.foot')!.textContent).toBe('上拉加载更多')
+    await scrolled()
+    expect(pane().querySelectorAll('[data-row]')).toHaveLength(13)
+    await scrolled()
+    expect(pane().querySelector('.foot')!.textContent).toBe('没有更多了')
+    await scrolled()
+    expect(m.sent('collection/history1').map((f) => f.page)).toEqual(['1', '2', '2', '3'])
+  })
+
   it('deletes a row by its col_id from the tab it was tapped in, 200 ms later', async () => {
     const m = marketplaceApp({ user: 'withMobile' })
     await m.app.open('pages/history/history')

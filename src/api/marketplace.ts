@@ -1,9 +1,12 @@
-// Reply shapes of the marketplace goods endpoints: search, categories,
-// footprints and favourites, the Taobao goods detail and the rebate orders.
+// The marketplace goods endpoints: search, categories, the Taobao goods
+// detail with its description and recommendations, and the rebate orders' rows.
+import { request } from '@/common/request'
 
 export type Platform = 'taobao' | 'pinduoduo' | 'jingdong' | 'weipinhui'
 
-export type { GoodsSummary } from './goods'
+import type { GoodsSummary } from './goods'
+
+export type { GoodsSummary }
 
 /** `goods/category`: a node of the three-level tree. */
 export interface CategoryNode {
@@ -33,16 +36,6 @@ export interface RecCategoryInfo {
   image?: string
   category_son?: { data?: MallGoodsSummary[]; current_page?: number | string; last_page?: number | string }
   more_rec?: PromotedCategory[]
-}
-
-/** A row of `collection/history1`. */
-export interface HistoryRecord {
-  col_id?: string | number
-  goods_id?: string | number
-  goods_name?: string
-  picture?: string
-  price?: string | number
-  taobao?: boolean
 }
 
 /** `goods/detailTaobao2`'s data. */
@@ -88,3 +81,36 @@ export interface RebateOrder {
   minute?: number | string
   second?: number | string
 }
+
+/** The form fields of `goods/search` for one tab of the results. */
+export interface SearchFields {
+  page: number
+  sort_key: number
+  sort: string
+  tab: number
+  platform: Platform
+  keyword?: string
+  category_id?: string
+  storeToken?: string
+  store_cate_id?: string
+}
+
+export const goodsSearch = (f: SearchFields) => request<GoodsSummary[]>('goods/search', { ...f }, { hideLoading: true })
+
+export const goodsCategory = () => request<CategoryNode[]>('goods/category', { t: 1, n: 'v3' }, { hideLoading: true })
+
+/** The first page of a category's own-mall goods, with its banner and the promoted categories. */
+export const recCategoryInfo = (categoryId: string) =>
+  request<RecCategoryInfo>('goods/recCategoryInfo', { page: 1, category_id: categoryId }, { hideLoading: true })
+
+/** Each field is sent only when given: no `goods_id` for an empty or "0" id, no `userToken` signed out. */
+export const taobaoDetail = (f: { goods_id?: string; did?: string; userToken?: string }) =>
+  request<TaobaoGoods>('goods/detailTaobao2', { goods_id: f.goods_id, did: f.did, userToken: f.userToken }, { hideLoading: true })
+
+/** `description`: the pictures of the goods' description. */
+export const goodsDescription = (goodsId: string | number | undefined) =>
+  request<{ description?: unknown }>('goods/getGoodsDescription', { goods_id: goodsId }, { hideLoading: true })
+
+/** One page of the goods like the one shown: a plain list. */
+export const recommendGoods = (search: string, page: number, itemId: string | number) =>
+  request<GoodsSummary[]>('goods/recommond1', { search, page, item_id: itemId }, { hideLoading: true })

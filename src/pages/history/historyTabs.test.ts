@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { applyHistory, firstHistoryTab, historyDetailRoute, historyTabs, removeEntry } from './historyTabs'
+import { firstHistoryTab, historyDetailRoute, readHistoryPage, withoutEntry } from './historyTabs'
 
 describe('footprints and favourites', () => {
-  it('appends pages and stops at the first empty one', () => {
-    const [t] = historyTabs()
-    applyHistory(t, [{ col_id: 1 }, { col_id: 2 }])
-    expect([t.page, t.more, t.rows.length]).toEqual([2, true, 2])
-    applyHistory(t, [])
-    expect([t.page, t.more]).toEqual([2, false])
-    applyHistory(historyTabs()[1], 'odd')
+  it.each([
+    [[{ col_id: 1 }, { col_id: 2 }], 2, false],
+    [[], 0, true],
+    ['odd', 0, true],
+    [[null, { col_id: 1 }, 'x'], 1, false],
+  ])('a page of %j: %i rows, the end %s', (data, count, last) => {
+    const got = readHistoryPage({ data })
+    expect([got.rows.length, got.last]).toEqual([count, last])
   })
 
   it('deletes by col_id, not by position', () => {
-    const [t] = historyTabs()
-    applyHistory(t, [{ col_id: 1 }, { col_id: 2 }, { col_id: 3 }])
-    t.rows = [t.rows[2], ...t.rows.slice(0, 2)]
-    removeEntry(t, '1')
-    expect(t.rows.map((r) => r.col_id)).toEqual([3, 2])
+    expect(withoutEntry([{ col_id: 3 }, { col_id: 1 }, { col_id: 2 }], '1').map((r) => r.col_id)).toEqual([3, 2])
   })
 
   it.each([

@@ -1,34 +1,22 @@
 // Footprints and favourites: two tabs, each paging until its first empty page.
-import type { HistoryRecord } from '@/api/marketplace'
+import type { PageRead } from '@/common/pagedList'
+import { recordsOf } from '@/common/coerce'
+import type { HistoryRecord } from '@/api/collection'
 
-export interface HistoryTab {
-  title: string
-  page: number
-  more: boolean
-  rows: HistoryRecord[]
-}
-
-export const historyTabs = (): HistoryTab[] => [
-  { title: '足迹', page: 1, more: true, rows: [] },
-  { title: '收藏', page: 1, more: true, rows: [] },
-]
+/** The tab titles; a tab's index is what `collection/history1` takes as `tab`. */
+export const HISTORY_TABS = ['足迹', '收藏']
 
 export const firstHistoryTab = (state: string | undefined): number => (state === '1' ? 1 : 0)
 
-/** Applies a list the server returned: empty ends the tab, rows are appended. */
-export function applyHistory(tab: HistoryTab, data: unknown): void {
-  const rows = Array.isArray(data) ? (data as HistoryRecord[]) : []
-  if (rows.length === 0) {
-    tab.more = false
-    return
-  }
-  tab.rows = tab.rows.concat(rows)
-  tab.page += 1
+/** A page of `collection/history1`: a plain list of records; an empty one ends the tab. */
+export function readHistoryPage(reply: { data?: unknown }): PageRead<HistoryRecord> {
+  const rows = recordsOf<HistoryRecord>(reply.data)
+  return { rows, last: rows.length === 0 }
 }
 
-/** Removes the entry with this `col_id` (the tab's, wherever it now stands). */
-export function removeEntry(tab: HistoryTab, colId: unknown): void {
-  tab.rows = tab.rows.filter((r) => String(r.col_id) !== String(colId))
+/** The rows without the entry with this `col_id` (wherever it now stands). */
+export function withoutEntry(rows: readonly HistoryRecord[], colId: unknown): HistoryRecord[] {
+  return rows.filter((r) => String(r.col_id) !== String(colId))
 }
 
 export function historyDetailRoute(row: HistoryRecord): string {
