@@ -29,5 +29,6 @@ export const cartEdit = (userToken: string, cartId: number | string, num: number
 /** One id, or every id joined by "," to empty the cart. */
 export const cartDel = (userToken: string, cartId: string) => request('cart/del', { userToken, cart_id: cartId })
 
-export const cartAdd = (f: { userToken: string; num: number; goods_id: number | string; sku_id?: number | string; attr_value: string }) =>
-  request<{ cart_count?: number | string }>('cart/add', { ...f })
+/** Without `num` the server adds one unit (the product detail sends none). */
+export const cartAdd = (f: { userToken: string; num?: number; goods_id: number | string; sku_id?: number | string; attr_value: string }) =>
+  request<{ cart_count?: number | string }>('cart/add', { userToken: f.userToken, num: f.num, goods_id: f.goods_id, sku_id: f.sku_id, attr_value: f.attr_value })

@@ -1,6 +1,8 @@
 // The own mall's goods record as `goods/detail` answers it, and the requests
-// of its detail page: store coupons, favourites and footprints.
+// of its detail page: the record, store coupons and the hand-over sign-in.
 import { request } from '@/common/request'
+import type { UserRecord } from '@/common/session'
+import { REFRESH_USER_PATH } from './mine'
 import type { MallGoodsSummary } from './promotions'
 
 /** One sellable combination of option values. */
@@ -114,9 +116,5 @@ export const goodsDetail = (goodsId: string, userToken?: string) =>
 export const getCoupon = (userToken: string, couponId: number | string) =>
   request('coupon/getCoupon', { userToken, coupon_id: couponId })
 
-/** The server flips the favourite. */
-export const toggleCollection = (userToken: string, goodsId: number | string) =>
-  request('collection/index', { userToken, goods_id: goodsId }, { method: 'GET' })
-
-export const addHistory = (userToken: string, goodsId: number | string) =>
-  request('collection/addHistory', { userToken, goods_id: goodsId }, { method: 'GET' })
+/** The user record for the token a web page handed over (`h5Token`): the detail signs in with it. */
+export const handOverUser = (h5Token: string) => request<UserRecord>(REFRESH_USER_PATH, { userToken: h5Token })

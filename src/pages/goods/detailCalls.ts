@@ -1,33 +1,21 @@
-// The calls the own-mall goods details share: the favourite mark and the visit record.
-import { toast } from '@/common/page'
-import { isOk, msgOf } from '@/common/reply'
-import { addHistory, toggleCollection } from '@/api/mallGoods'
+// What the goods details share: the favourite mark and the visit record.
+import { ref } from 'vue'
+import { useBusy } from '@/common/busy'
+import { acceptedReply, type ApiBody } from '@/common/reply'
+import { addHistory } from '@/api/collection'
 
 /**
- * Asks the server to flip the goods item's favourite mark, one request at a time per `busy`.
- * True when the server flipped it; a refusal has been toasted.
+ * The favourite mark: `toggle()` asks the server to flip it (one request at a
+ * time) and turns the mark once it has; a refusal shows its message.
  */
-export async function flipFavourite(busy: { keep: boolean }, userToken: string, goodsId: number | string): Promise<boolean> {
-  if (busy.keep) return false
-  busy.keep = true
-  try {
-    const res = await toggleCollection(userToken, goodsId)
-    if (isOk(res)) return true
-    toast(msgOf(res))
-  } catch {
-    /* the client has shown its message */
-  } finally {
-    busy.keep = false
+export function useFavourite(flip: () => Promise<ApiBody>) {
+  const mark = ref(false)
+  const { run } = useBusy()
+  async function toggle() {
+    if (await run(() => acceptedReply(flip()))) mark.value = !mark.value
   }
-  return false
+  return { mark, toggle }
 }
 
-/** Records a signed-in user's visit to the goods item; a refusal is toasted. */
-export async function recordVisit(userToken: string, goodsId: number | string): Promise<void> {
-  try {
-    const res = await addHistory(userToken, goodsId)
-    if (!isOk(res)) toast(msgOf(res))
-  } catch {
-    /* the client has shown its message */
-  }
-}
+/** Records a signed-in user's visit to the goods item; a refusal shows its message. */
+export const recordVisit = (userToken: string, goodsId: number | string) => void acceptedReply(addHistory(userToken, goodsId))
