@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import { PAGE_KEY, TransportError, type PageInstance } from '@/runtime'
-import { usePagedList, type PagedListHandle, type PagedListOptions } from './pagedList'
+import { plainRead, usePagedList, usePagedLists, type PagedListHandle, type PagedListOptions } from './pagedList'
 import type { ApiBody } from './reply'
 
 type Row = { n: string }
@@ -11,13 +11,16 @@ type Row = { n: string }
 /** A fetch whose replies the test hands out one by one. */
 function scripted() {
   const asked: number[] = []
+  const handed: unknown[] = []
   const waiting: ((r: ApiBody | Error) => void)[] = []
-  const fetch = (page: number) => {
+  const fetch = (page: number, ask?: unknown) => {
     asked.push(page)
+    handed.push(ask)
     return new Promise<ApiBody<unknown>>((resolve, reject) => waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
   }
   return {
     asked,
+    handed,
     fetch,
     /** Answers the oldest request still waiting. */
     answer: (r: ApiBody | Error) => waiting.shift()!(r),
@@ -32,21 +35,28 @@ const reply = (names: string[], current: unknown, last: unknown): ApiBody => ({
   data: { data: names.map((n) => ({ n })), current_page: current, last_page: last },
 })
 
-async function setUp(options: Partial<PagedListOptions<Row>> = {}) {
+/** Runs `setup` as the setup of a component on an open page. */
+async function inPage(setup: () => void) {
   const app = createTestApp()
   await app.launch()
   const page: PageInstance = await app.open('pages/set/set')
-  const s = scripted()
-  let list!: PagedListHandle<Row>
   mount(
     defineComponent({
       setup() {
-        list = usePagedList<Row>({ fetch: s.fetch, ...options })
+        setup()
         return () => h('div')
       },
     }),
     { global: { provide: { [PAGE_KEY as symbol]: page } } },
   )
+  return app
+}
+
+/** A list whose `more` may hand a text to its fetch. */
+async function setUp(options: Partial<PagedListOptions<Row, string>> = {}) {
+  const s = scripted()
+  let list!: PagedListHandle<Row, string>
+  const app = await inPage(() => (list = usePagedList<Row, string>({ fetch: s.fetch, ...options })))
   const names = () => list.rows.value.map((r) => r.n)
   /** Makes a call and answers the request it sent. */
   const step = async (call: () => Promise<void>, r: ApiBody | Error) => {
@@ -110,6 +120,18 @@ describe('usePagedList paging', () => {
   })
 })
 
+describe('plainRead', () => {
+  it.each([
+    [[{ n: 'a' }, { n: 'b' }], 2, false],
+    [[], 0, true],
+    ['odd', 0, true],
+    [[null, { n: 'a' }, 'x', ['y']], 1, false],
+  ])('data %j: %i rows, the end %s', (data, count, last) => {
+    const got = plainRead({ ret: 1, data })
+    expect([got.rows.length, got.last]).toEqual([count, last])
+  })
+})
+
 describe('usePagedList of a list that never ends', () => {
   // A plain list: only a page with rows steps on; an empty one is asked again.
   const plain = { read: (r: { data?: unknown }) => ({ rows: r.data as Row[], last: false, again: (r.data as Row[]).length === 0 }) }
@@ -123,6 +145,50 @@ describe('usePagedList of a list that never ends', () => {
     await step(list.more, rowsReply([]))
     expect(s.asked).toEqual([1, 2, 2, 3])
     expect([names(), list.ended.value]).toEqual([['a', 'b'], false])
+  })
+})
+
+describe('usePagedList lists made after setup and what more() hands on', () => {
+  async function maker() {
+    let make!: ReturnType<typeof usePagedLists>
+    const app = await inPage(() => (make = usePagedLists()))
+    return { app, make }
+  }
+
+  it('a list made later starts from the rows it was given and pages on after them', async () => {
+    const { app, make } = await maker()
+    const s = scripted()
+    const list = make<Row>({ fetch: s.fetch, start: { rows: [{ n: 'a' }], page: 2 } })
+    expect([list.rows.value, list.page.value, list.loaded.value, list.ended.value]).toEqual([[{ n: 'a' }], 2, true, false])
+    void list.more()
+    s.answer(reply(['b'], 3, 4))
+    await app.settle()
+    expect([s.asked, list.rows.value.map((r) => r.n)]).toEqual([[3], ['a', 'b']])
+    const ended = make<Row>({ fetch: s.fetch, start: { rows: [], page: 1, ended: true } })
+    await ended.more()
+    expect(s.asked).toEqual([3])
+  })
+
+  it('a list made later drops what arrives after its page has closed', async () => {
+    const { app, make } = await maker()
+    const s = scripted()
+    const list = make<Row>({ fetch: s.fetch })
+    const p = list.more()
+    await app.pressBack()
+    s.answer({ ret: 0, msg: '系统繁忙' })
+    await p
+    expect([app.toasts, list.failed.value]).toEqual([[], false])
+  })
+
+  it('more(ask) hands ask to fetch for that request; a retry gets its own', async () => {
+    const { s, list, step } = await setUp()
+    await step(() => list.more(), reply(['a'], 1, 3))
+    await step(() => list.more('bottom'), { ret: 0, msg: 'x' })
+    await step(() => list.more(), reply(['b'], 2, 3))
+    expect([s.asked, s.handed]).toEqual([
+      [1, 2, 2],
+      [undefined, 'bottom', undefined],
+    ])
   })
 })
 

@@ -3,7 +3,7 @@
 // again on a refresh. A reply that a refresh or a reset has superseded, or
 // that arrives after the page has closed, changes nothing and shows nothing.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { currentPage } from '@/runtime'
+import { currentPage, type PageInstance } from '@/runtime'
 import { recordsOf } from './coerce'
 import { accepted, dataOf, isLastPage, pageRows, type ApiBody, type ApiReply, type PagedList, type ReplyRule } from './reply'
 
@@ -15,18 +15,21 @@ export interface PageRead<T> {
   again?: boolean
 }
 
-export interface PagedListOptions<T> {
-  /** Sends the request for page `page` (from 1); it may raise the page's indicator first. */
-  fetch(page: number): Promise<ApiBody<unknown>>
+/** `A`: what a caller of `more` may hand to `fetch` for that one request (where it was asked from, say). */
+export interface PagedListOptions<T, A = undefined> {
+  /** Sends the request for page `page` (from 1), with what `more` was handed; it may raise the page's indicator first. */
+  fetch(page: number, ask?: A): Promise<ApiBody<unknown>>
   /** Reads an accepted reply; `pagedRead` by default. */
   read?(reply: ApiReply<unknown>, page: number): PageRead<T>
   /** The rows shown once page `page` has come. By default page 1 replaces them and a later page is appended. */
   join?(shown: readonly T[], got: PageRead<T>, page: number): T[]
   /** How replies are read, as `accepted` does: `exact` takes only `ret` 1, `quiet` shows nothing on a refusal. */
   rule?: ReplyRule
+  /** Rows already held (they came with another reply), as though page `page` had come; `ended` when no more follow. */
+  start?: { rows: T[]; page: number; ended?: boolean }
 }
 
-export interface PagedListHandle<T> {
+export interface PagedListHandle<T, A = undefined> {
   /** The rows shown. */
   rows: Ref<T[]>
   /** The last page that came since the last reset; 0 before the first. */
@@ -41,8 +44,8 @@ export interface PagedListHandle<T> {
   failed: Ref<boolean>
   /** A page has come and there are no rows. */
   empty: ComputedRef<boolean>
-  /** Asks the next page, or after a failure the same one again; nothing while a request is on its way or after the end. */
-  more(): Promise<void>
+  /** Asks the next page, or after a failure the same one again; nothing while a request is on its way or after the end. `ask` goes to `fetch`. */
+  more(ask?: A): Promise<void>
   /** Asks page 1 again; the request on its way, if any, is superseded. The rows stay until page 1 has come. */
   refresh(): Promise<void>
   /** Empties the list and supersedes the request on its way; the next `more` asks page 1. */
@@ -55,30 +58,48 @@ export function pagedRead<T extends object>(reply: unknown): PageRead<T> {
   return { rows: recordsOf<T>(pageRows(p)), last: isLastPage(p) }
 }
 
+/** A plain list in `data`: its rows that are records; an empty page is the end. */
+export function plainRead<T extends object>(reply: unknown): PageRead<T> {
+  const rows = recordsOf<T>(dataOf(reply))
+  return { rows, last: rows.length === 0 }
+}
+
 const defaultJoin = <T>(shown: readonly T[], got: PageRead<T>, page: number): T[] => (page === 1 ? got.rows : [...shown, ...got.rows])
 
 /** Call in setup; hook `more` to the bottom yourself (`onReachBottom(() => void list.more())`). */
-export function usePagedList<T extends object>(o: PagedListOptions<T>): PagedListHandle<T> {
+export function usePagedList<T extends object, A = undefined>(o: PagedListOptions<T, A>): PagedListHandle<T, A> {
+  return pagedList(currentPage(), o)
+}
+
+/**
+ * For lists made after setup, one per entry of a reply (a category each): call
+ * in setup; the function it gives makes a list as `usePagedList` does.
+ */
+export function usePagedLists(): <T extends object, A = undefined>(o: PagedListOptions<T, A>) => PagedListHandle<T, A> {
   const owner = currentPage()
-  const rows = shallowRef<T[]>([]) as Ref<T[]>
-  const page = ref(0)
+  return (o) => pagedList(owner, o)
+}
+
+function pagedList<T extends object, A>(owner: PageInstance, o: PagedListOptions<T, A>): PagedListHandle<T, A> {
+  const rows = shallowRef<T[]>(o.start?.rows ?? []) as Ref<T[]>
+  const page = ref(o.start?.page ?? 0)
   const loading = ref(false)
-  const loaded = ref(false)
-  const ended = ref(false)
+  const loaded = ref(!!o.start)
+  const ended = ref(!!o.start?.ended)
   const failed = ref(false)
   const empty = computed(() => loaded.value && rows.value.length === 0)
   const read = o.read ?? pagedRead<T>
   const join = o.join ?? defaultJoin
-  let next = 1
+  let next = page.value + 1
   // A refresh or a reset takes a new generation; a reply of an older one is dropped.
   let generation = 0
 
-  async function load(asked: number): Promise<void> {
+  async function load(asked: number, ask?: A): Promise<void> {
     const mine = ++generation
     loading.value = true
     let reply: ApiBody<unknown> | undefined
     try {
-      reply = await o.fetch(asked)
+      reply = await o.fetch(asked, ask)
     } catch {
       // The client has shown its message.
     }
@@ -105,9 +126,9 @@ export function usePagedList<T extends object>(o: PagedListOptions<T>): PagedLis
     ended,
     failed,
     empty,
-    more() {
+    more(ask) {
       if (loading.value || ended.value) return Promise.resolve()
-      return load(next)
+      return load(next, ask)
     },
     refresh() {
       next = 1

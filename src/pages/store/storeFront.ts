@@ -1,5 +1,5 @@
 // The store pages' rules: the follower count, ratings against the trade mark,
-// goods prices, the paged goods lists and following.
+// goods prices and following.
 import type { MallGoodsSummary } from '@/api/promotions'
 import type { StoreRecord } from '@/api/store'
 import { isPositiveAmount, NO_PRICE, priceParts, type PriceParts } from '@/common/money'
@@ -56,35 +56,6 @@ export function listPriceParts(v: unknown): PriceParts {
 
 export const hasReturn = (g: MallGoodsSummary): boolean => isPositiveAmount(g.return_price)
 
-/** One paged goods list: page 1 replaces, later pages append, an empty page ends it. */
-export class GoodsList {
-  items: MallGoodsSummary[] = []
-  page = 1
-  ended = false
-  loading = false
-  /** The last page asked did not arrive. */
-  failed = false
-
-  /**
-   * The page to ask next when reaching the bottom, or null when there is nothing to ask.
-   * Until a first page has arrived that is the current page, so a failed one is not skipped.
-   */
-  next(): number | null {
-    if (this.ended || this.loading) return null
-    return this.items.length === 0 ? this.page : this.page + 1
-  }
-
-  apply(page: number, rows: unknown): void {
-    const list = Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as MallGoodsSummary[]) : []
-    this.page = page
-    this.failed = false
-    if (list.length === 0) {
-      this.ended = true
-      return
-    }
-    this.items = page === 1 ? list : [...this.items, ...list]
-  }
-}
 
 /** The record after a successful follow request. */
 export function flipFollow(s: StoreRecord): StoreRecord {
