@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { firstHistoryTab, historyDetailRoute, readHistoryPage, withoutEntry } from './historyTabs'
+import { firstHistoryTab, historyDetailRoute, withoutEntry } from './historyTabs'
 
 describe('footprints and favourites', () => {
-  it.each([
-    [[{ col_id: 1 }, { col_id: 2 }], 2, false],
-    [[], 0, true],
-    ['odd', 0, true],
-    [[null, { col_id: 1 }, 'x'], 1, false],
-  ])('a page of %j: %i rows, the end %s', (data, count, last) => {
-    const got = readHistoryPage({ data })
-    expect([got.rows.length, got.last]).toEqual([count, last])
-  })
-
   it('deletes by col_id, not by position', () => {
     expect(withoutEntry([{ col_id: 3 }, { col_id: 1 }, { col_id: 2 }], '1').map((r) => r.col_id)).toEqual([3, 2])
   })

@@ -1,18 +1,10 @@
 // Footprints and favourites: two tabs, each paging until its first empty page.
-import type { PageRead } from '@/common/pagedList'
-import { recordsOf } from '@/common/coerce'
 import type { HistoryRecord } from '@/api/collection'
 
 /** The tab titles; a tab's index is what `collection/history1` takes as `tab`. */
 export const HISTORY_TABS = ['足迹', '收藏']
 
 export const firstHistoryTab = (state: string | undefined): number => (state === '1' ? 1 : 0)
-
-/** A page of `collection/history1`: a plain list of records; an empty one ends the tab. */
-export function readHistoryPage(reply: { data?: unknown }): PageRead<HistoryRecord> {
-  const rows = recordsOf<HistoryRecord>(reply.data)
-  return { rows, last: rows.length === 0 }
-}
 
 /** The rows without the entry with this `col_id` (wherever it now stands). */
 export function withoutEntry(rows: readonly HistoryRecord[], colId: unknown): HistoryRecord[] {
