@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { escape } from '@/common/escape'
-import { applyPage, detailAddress, formatteSale, freshTab, nextSort, readSearchQuery, searchFields } from './search'
+import { detailAddress, formatteSale, freshSort, nextSort, readSearchPage, readSearchQuery, searchFields } from './search'
 import { resultCell } from './cells'
 
 describe('the query', () => {
@@ -28,9 +28,9 @@ describe('the query', () => {
 
   it('sends the keyword and filters only when given', () => {
     const cat = readSearchQuery({ main: '12', search: '连衣裙' })
-    expect(searchFields(0, freshTab(), cat)).toEqual({ page: 1, sort_key: 0, sort: '', tab: 0, platform: 'taobao', keyword: '连衣裙', category_id: '12' })
+    expect(searchFields(0, 1, freshSort(), cat)).toEqual({ page: 1, sort_key: 0, sort: '', tab: 0, platform: 'taobao', keyword: '连衣裙', category_id: '12' })
     const store = readSearchQuery({ storeToken: 'st', store_cate_id: '3' })
-    expect(searchFields(2, freshTab(), store)).toEqual({ page: 1, sort_key: 0, sort: '', tab: 2, platform: 'jingdong', storeToken: 'st', store_cate_id: '3' })
+    expect(searchFields(2, 1, freshSort(), store)).toEqual({ page: 1, sort_key: 0, sort: '', tab: 2, platform: 'jingdong', storeToken: 'st', store_cate_id: '3' })
   })
 })
 
@@ -59,21 +59,16 @@ describe('sorting', () => {
 describe('paging', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: i, platform: 'taobao' }))
 
-  it('a short page ends the tab and leaves the page number', () => {
-    const t = freshTab()
-    applyPage(t, rows(7))
-    expect([t.page, t.pullUpOn, t.data.length]).toEqual([1, false, 7])
-  })
-
-  it('a full page moves on; later pages append; page 1 replaces', () => {
-    const t = freshTab()
-    applyPage(t, rows(10))
-    expect([t.page, t.pullUpOn]).toEqual([2, true])
-    applyPage(t, rows(0))
-    expect([t.page, t.pullUpOn, t.data.length]).toEqual([2, false, 10])
-    t.page = 1
-    applyPage(t, rows(3))
-    expect(t.data.length).toBe(3)
+  it.each([
+    ['a short page ends the tab', rows(7), 7, true],
+    ['a full page goes on', rows(10), 10, false],
+    ['an empty page ends it', rows(0), 0, true],
+    ['no list ends it', 'x', 0, true],
+    // The end is the reply's count; an entry that is no record is not shown.
+    ['a full page with an entry that is no record goes on', [...rows(9), null], 9, false],
+  ])('%s', (_, data, count, last) => {
+    const got = readSearchPage({ data })
+    expect([got.rows.length, got.last]).toEqual([count, last])
   })
 })
 

@@ -1,8 +1,9 @@
 // Search-results rules: the query, the four tabs, sorting, paging and the
 // detail address of each marketplace.
 import { escape, unescape } from '@/common/escape'
-import type { GoodsSummary, Platform } from '@/api/marketplace'
-import { wholeNumber } from '@/common/coerce'
+import type { PageRead } from '@/common/pagedList'
+import type { GoodsSummary, Platform, SearchFields } from '@/api/marketplace'
+import { recordsOf, wholeNumber } from '@/common/coerce'
 
 export const PAGE_SIZE = 10
 
@@ -46,15 +47,13 @@ export function readSearchQuery(q: Record<string, string | undefined>): SearchQu
 export type SortKey = 0 | 1 | 2
 export type SortDir = '' | 'asc' | 'desc'
 
-export interface TabState {
-  page: number
-  pullUpOn: boolean
+/** A tab's sort: the label chosen and its direction. */
+export interface SortState {
   tabIndex: SortKey
   sortval: SortDir
-  data: GoodsSummary[]
 }
 
-export const freshTab = (): TabState => ({ page: 1, pullUpOn: true, tabIndex: 0, sortval: '', data: [] })
+export const freshSort = (): SortState => ({ tabIndex: 0, sortval: '' })
 
 export const SORTS: readonly { key: SortKey; label: string; arrows: boolean }[] = [
   { key: 0, label: '综合', arrows: false },
@@ -69,10 +68,10 @@ export function nextSort(cur: { tabIndex: SortKey; sortval: SortDir }, key: Sort
   return { tabIndex: key, sortval: key === 1 ? 'desc' : 'asc' }
 }
 
-/** The form fields of `goods/search` for the selected tab. */
-export function searchFields(tab: number, st: TabState, q: SearchQuery): Record<string, string | number> {
-  const f: Record<string, string | number> = {
-    page: st.page,
+/** The form fields of `goods/search` for a page of the selected tab. */
+export function searchFields(tab: number, page: number, st: SortState, q: SearchQuery): SearchFields {
+  const f: SearchFields = {
+    page,
     sort_key: st.tabIndex,
     sort: st.sortval,
     tab,
@@ -85,14 +84,10 @@ export function searchFields(tab: number, st: TabState, q: SearchQuery): Record<
   return f
 }
 
-/** A page of rows applied to the tab that asked for it. */
-export function applyPage(st: TabState, rows: GoodsSummary[]): void {
-  st.data = st.page === 1 ? rows : st.data.concat(rows)
-  if (rows.length < PAGE_SIZE) st.pullUpOn = false
-  else {
-    st.page += 1
-    st.pullUpOn = true
-  }
+/** A page of results: a plain list; one shorter than a full page is the last. */
+export function readSearchPage(reply: { data?: unknown }): PageRead<GoodsSummary> {
+  const rows = Array.isArray(reply.data) ? reply.data : []
+  return { rows: recordsOf<GoodsSummary>(rows), last: rows.length < PAGE_SIZE }
 }
 
 const DETAIL_PATHS: Record<Platform, string> = {
