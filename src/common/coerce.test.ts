@@ -3,6 +3,7 @@ import {
   asRecord,
   floatOrZero,
   isRecord,
+  filledTexts,
   listOf,
   num,
   numberUnlessEmpty,
@@ -77,9 +78,11 @@ describe('counts and records', () => {
     const r = { a: 1 }
     expect(recordsOf([r, null, [r], 'x', 2])).toEqual([r])
     expect(listOf([0, null, '', undefined, r])).toEqual([0, '', r])
+    expect(filledTexts(['a.png', '', null, 3, r, ' '])).toEqual(['a.png', ' '])
     for (const v of [undefined, null, 'abc', { length: 1, 0: r }]) {
       expect(recordsOf(v)).toEqual([])
       expect(listOf(v)).toEqual([])
+      expect(filledTexts(v)).toEqual([])
     }
   })
 })

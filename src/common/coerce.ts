@@ -25,6 +25,11 @@ export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []
 }
 
+/** The entries of a list that are strings other than "" (picture addresses); [] for anything but a list. */
+export function filledTexts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
+}
+
 /** Any value as text: "" for null and undefined, else `String(v)` (true gives "true", 0 gives "0"). */
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

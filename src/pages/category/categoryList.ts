@@ -2,9 +2,10 @@
 // return test, and the banner's height from its natural proportions.
 import type { MallGoodsSummary } from '@/api/marketplace'
 import { isPositiveAmount } from '@/common/money'
+import { recordsOf } from '@/common/coerce'
 
 export function shownRows(rows: unknown): MallGoodsSummary[] {
-  return Array.isArray(rows) ? [...(rows as MallGoodsSummary[])].reverse() : []
+  return recordsOf<MallGoodsSummary>(rows).reverse()
 }
 
 export const showsReturn = (v: unknown): boolean => isPositiveAmount(v)

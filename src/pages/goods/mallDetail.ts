@@ -1,8 +1,8 @@
 // The mall goods detail's rules, free of Vue and the DOM: option
 // choice and SKU matching, quantity limits, figures and the fading header.
-import type { MallGoods, SkuEntry, SpecGroup } from '@/api/mallGoods'
+import type { MallGoods, SkuEntry, SpecGroup, SpecValue } from '@/api/mallGoods'
 import { centsOrZero, centsText, zeroPriceCoinsOf } from '@/common/money'
-import { text, isRecord } from '@/common/coerce'
+import { text, isRecord, recordsOf } from '@/common/coerce'
 
 export interface SpecItem {
   id: string
@@ -19,11 +19,11 @@ export interface SpecValueItem {
 
 /** The group list and the flattened value list, group by group in reply order. */
 export function buildSpecs(specArray: unknown): { specList: SpecItem[]; specChildList: SpecValueItem[] } {
-  const groups = Array.isArray(specArray) ? (specArray.filter(isRecord) as SpecGroup[]) : []
+  const groups = recordsOf<SpecGroup>(specArray)
   const specList = groups.map((g) => ({ id: text(g.spec_id), name: text(g.spec_name) }))
   const specChildList: SpecValueItem[] = []
   for (const g of groups) {
-    for (const v of Array.isArray(g.values) ? g.values.filter(isRecord) : []) {
+    for (const v of recordsOf<SpecValue>(g.values)) {
       specChildList.push({ id: text(v.spec_value_id), pid: text(g.spec_id), name: text(v.spec_value_name), selected: false })
     }
   }

@@ -1,16 +1,14 @@
 // The ratings page: reading rating rows of any shape into what a row draws.
 import type { RatingEntry, RatingLabel, RatingVideo } from '@/api/promotions'
 import { formatDateTime } from '@/common/datetime'
-import { text, isRecord } from '@/common/coerce'
+import { filledTexts, isRecord, recordsOf, text } from '@/common/coerce'
 
 export const DEFAULT_FACE = '/static/images/default-avatar.png'
 
-const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string' && p !== '') : [])
+const pictures = filledTexts
 
 const videos = (v: unknown): Required<RatingVideo>[] =>
-  Array.isArray(v)
-    ? v.filter(isRecord).flatMap((x) => (typeof x.path === 'string' && x.path ? [{ path: x.path, img: text(x.img) }] : []))
-    : []
+  recordsOf(v).flatMap((x) => (typeof x.path === 'string' && x.path ? [{ path: x.path, img: text(x.img) }] : []))
 
 export interface RatingPart {
   content: string
@@ -43,9 +41,9 @@ export function ratingRow(r: RatingEntry): RatingRow {
   }
 }
 
-export const ratingRows = (v: unknown): RatingRow[] => (Array.isArray(v) ? v.filter(isRecord).map((r) => ratingRow(r as RatingEntry)) : [])
+export const ratingRows = (v: unknown): RatingRow[] => recordsOf<RatingEntry>(v).map(ratingRow)
 
-export const ratingLabels = (v: unknown): RatingLabel[] => (Array.isArray(v) ? (v.filter(isRecord) as RatingLabel[]) : [])
+export const ratingLabels = (v: unknown): RatingLabel[] => recordsOf<RatingLabel>(v)
 
 export const labelText = (l: RatingLabel): string => text(l.name) + '(' + text(l.number) + ')'
 

@@ -4,7 +4,7 @@
 import type { TaobaoGoods } from '@/api/marketplace'
 import type { UserRecord } from '@/common/session'
 import { centsText, isPositiveAmount, parseCents } from '@/common/money'
-import { num, text } from '@/common/coerce'
+import { asRecord, num, text } from '@/common/coerce'
 
 /** The saving sum: two amounts added in whole cents, written with two decimals; one that is no amount counts 0. */
 export function yuesheng(a: unknown, b?: unknown): string {
@@ -18,7 +18,7 @@ export function memberState(loggedIn: boolean, record: UserRecord | false | null
 
 /** Not a member at the moment of a member-button tap: `is_vip` below 1 (or none). */
 export function notMember(record: unknown): boolean {
-  const v = record && typeof record === 'object' ? num((record as UserRecord).is_vip) : NaN
+  const v = num(asRecord<UserRecord>(record)?.is_vip)
   return !(v >= 1)
 }
 
