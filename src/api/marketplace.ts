@@ -1,12 +1,13 @@
 // The marketplace goods endpoints: search, categories, the Taobao goods
 // detail with its description and recommendations, and the rebate orders' rows.
 import { request } from '@/common/request'
+import type { PagedList } from '@/common/reply'
+import type { GoodsSummary } from './goods'
+import type { MallGoodsSummary } from './promotions'
+
+export type { GoodsSummary, MallGoodsSummary }
 
 export type Platform = 'taobao' | 'pinduoduo' | 'jingdong' | 'weipinhui'
-
-import type { GoodsSummary } from './goods'
-
-export type { GoodsSummary }
 
 /** `goods/category`: a node of the three-level tree. */
 export interface CategoryNode {
@@ -16,15 +17,6 @@ export interface CategoryNode {
   subitem?: CategoryNode[]
 }
 
-/** An own-mall goods row of `goods/recCategoryInfo`. */
-export interface MallGoodsSummary {
-  goods_id?: string | number
-  goods_name?: string
-  sku?: { image?: string }
-  list_price?: string | number
-  return_price?: string | number
-  [field: string]: unknown
-}
 
 export interface PromotedCategory {
   rec_image?: string
@@ -34,7 +26,8 @@ export interface PromotedCategory {
 
 export interface RecCategoryInfo {
   image?: string
-  category_son?: { data?: MallGoodsSummary[]; current_page?: number | string; last_page?: number | string }
+  /** The own-mall goods of the category (the list shows `sku.image` and `list_price`). */
+  category_son?: Partial<PagedList<MallGoodsSummary>>
   more_rec?: PromotedCategory[]
 }
 
