@@ -2,7 +2,7 @@
 import type { GoodsLine } from '@/api/checkout'
 import type { CartItem } from '@/api/cart'
 import { centsOrZero, centsText } from '@/common/money'
-import { wholeNumber, recordsOf } from '@/common/coerce'
+import { recordsOf, text, wholeNumber } from '@/common/coerce'
 
 /** A cart row with the page's own fields. */
 export interface CartRow extends CartItem {
@@ -36,9 +36,9 @@ export function cartLines(rows: CartRow[]): GoodsLine[] {
   return rows
     .filter((r) => r.checked)
     .map((r) => ({
-      goods_name: String(r.goods_name ?? ''),
+      goods_name: text(r.goods_name),
       cart_id: r.id,
-      attr_val: String(r.sku_name ?? ''),
+      attr_val: text(r.sku_name),
       number: r.number,
       price: r.price ?? '',
       freight: r.freight,

@@ -2,7 +2,7 @@
 // return test, and the banner's height from its natural proportions.
 import type { MallGoodsSummary } from '@/api/marketplace'
 import { isPositiveAmount } from '@/common/money'
-import { recordsOf } from '@/common/coerce'
+import { recordsOf, text } from '@/common/coerce'
 
 export function shownRows(rows: unknown): MallGoodsSummary[] {
   return recordsOf<MallGoodsSummary>(rows).reverse()
@@ -16,13 +16,13 @@ export function bannerHeight(windowWidth: number, natural: { width: number; heig
 }
 
 export function goodsRoute(row: MallGoodsSummary): string {
-  return 'pages/goods/goodsDetail?goods_id=' + String(row.goods_id ?? '') + '&goods_title=' + String(row.goods_name ?? '')
+  return 'pages/goods/goodsDetail?goods_id=' + text(row.goods_id) + '&goods_title=' + text(row.goods_name)
 }
 
 export function promotedRoute(c: { category_name?: unknown; category_id?: unknown }): string {
-  return '/pages/category/list?title=' + String(c.category_name ?? '') + '&category_id=' + String(c.category_id ?? '')
+  return '/pages/category/list?title=' + text(c.category_name) + '&category_id=' + text(c.category_id)
 }
 
 export function categoryResultsRoute(node: { id?: unknown; name?: unknown }): string {
-  return '/pages/productList/productList?main=' + String(node.id ?? '') + '&search=' + String(node.name ?? '')
+  return '/pages/productList/productList?main=' + text(node.id) + '&search=' + text(node.name)
 }

@@ -5,7 +5,7 @@ import type { MallGoodsSummary } from '@/api/promotions'
 import { countdownParts, pad2 } from '@/common/datetime'
 import { unescape } from '@/common/escape'
 import { encodeText } from '@/runtime'
-import { asRecord, recordsOf, stringOrEmpty, wholeNumber } from '@/common/coerce'
+import { asRecord, recordsOf, stringOrEmpty, text, wholeNumber } from '@/common/coerce'
 
 /**
  * The coupon of the query. It is JSON text as it stands; a caller that
@@ -59,7 +59,7 @@ export function columns<T>(list: readonly T[]): [T[], T[]] {
 
 /** The goods detail of a cell; the name goes along as `title` (escaped: nobody reads it, and an "&" in it must not cut the query). */
 export const couponGoodsDetail = (g: MallGoodsSummary): string =>
-  '/pages/goods/goodsDetail?goods_id=' + String(g.goods_id ?? '') + '&title=' + encodeText(String(g.goods_name ?? ''))
+  '/pages/goods/goodsDetail?goods_id=' + text(g.goods_id) + '&title=' + encodeText(text(g.goods_name))
 
 /** The rows of a reply's paged payload that are records. */
 export function goodsRows(rows: unknown): MallGoodsSummary[] {

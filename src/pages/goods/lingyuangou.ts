@@ -2,6 +2,7 @@
 // a cell opens.
 import type { PageRead } from '@/common/pagedList'
 import type { MallGoodsSummary } from '@/api/promotions'
+import { text } from '@/common/coerce'
 
 /** A first page that is also the last shows its rows reversed; any other page is appended in reply order. */
 export function joinYiygPage(shown: readonly MallGoodsSummary[], got: PageRead<MallGoodsSummary>, page: number): MallGoodsSummary[] {
@@ -9,4 +10,4 @@ export function joinYiygPage(shown: readonly MallGoodsSummary[], got: PageRead<M
 }
 
 export const yiygDetail = (g: MallGoodsSummary): string =>
-  '/pages/goods/goodsDetail?goods_id=' + String(g.goods_id ?? '') + '&position=lingyuangou'
+  '/pages/goods/goodsDetail?goods_id=' + text(g.goods_id) + '&position=lingyuangou'

@@ -1,5 +1,6 @@
 // Footprints and favourites: two tabs, each paging until its first empty page.
 import type { HistoryRecord } from '@/api/collection'
+import { text } from '@/common/coerce'
 
 /** The tab titles; a tab's index is what `collection/history1` takes as `tab`. */
 export const HISTORY_TABS = ['足迹', '收藏']
@@ -12,6 +13,6 @@ export function withoutEntry(rows: readonly HistoryRecord[], colId: unknown): Hi
 }
 
 export function historyDetailRoute(row: HistoryRecord): string {
-  const id = String(row.goods_id ?? '')
+  const id = text(row.goods_id)
   return (row.taobao === true ? 'pages/goods/goodsDetailTaobao?goods_id=' : 'pages/goods/goodsDetail?goods_id=') + id
 }

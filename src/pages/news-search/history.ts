@@ -1,5 +1,6 @@
 // Search history rules: oldest first, no repeats, no cap; shown newest first.
 import { escape } from '@/common/escape'
+import { text } from '@/common/coerce'
 
 export const HISTORY_KEY = 'searchHistory'
 export const HOT_KEY = 'hotSearch'
@@ -13,7 +14,7 @@ export function readHistory(stored: unknown): string[] {
 /** The hot words when `hotSearch` holds a list, else null. */
 export function readHotWords(stored: unknown): string[] | null {
   if (!Array.isArray(stored)) return null
-  return stored.map((w) => String(w ?? '')).filter((w) => w !== '')
+  return stored.map((w) => text(w)).filter((w) => w !== '')
 }
 
 /** The history with `word` appended unless it already holds it. */

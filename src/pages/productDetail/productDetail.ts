@@ -4,6 +4,7 @@ import type { MallGoods, SkuEntry } from '@/api/mallGoods'
 import { checkoutUrl, type GoodsLine } from '@/api/checkout'
 import { isEmptyValue } from '@/common/session'
 import { isPositiveAmount } from '@/common/money'
+import { text } from '@/common/coerce'
 
 export type Action = 'select' | 'buy' | 'cart'
 
@@ -13,8 +14,8 @@ export const isFavourite = (isCol: unknown): boolean => !isEmptyValue(isCol)
 /** One unit of the current SKU, without a promotion position. */
 export function productLine(g: MallGoods, s: SkuEntry): GoodsLine {
   return {
-    goods_name: String(g.goods_name ?? ''),
-    attr_val: String(s.sku_name ?? ''),
+    goods_name: text(g.goods_name),
+    attr_val: text(s.sku_name),
     number: 1,
     price: s.price ?? '',
     return_price: s.return_price,

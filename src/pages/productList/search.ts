@@ -3,7 +3,7 @@
 import { escape, unescape } from '@/common/escape'
 import type { PageRead } from '@/common/pagedList'
 import type { GoodsSummary, Platform, SearchFields } from '@/api/marketplace'
-import { recordsOf, wholeNumber } from '@/common/coerce'
+import { recordsOf, text, wholeNumber } from '@/common/coerce'
 
 export const PAGE_SIZE = 10
 
@@ -102,7 +102,7 @@ export const isPlatform = (p: unknown): p is Platform => typeof p === 'string' &
 /** The web detail page of a row, or null for a row of no known marketplace. */
 export function detailAddress(mobileSite: string, row: GoodsSummary, token: string | null): string | null {
   if (!isPlatform(row.platform)) return null
-  let url = mobileSite + DETAIL_PATHS[row.platform] + String(row.goods_id ?? '')
+  let url = mobileSite + DETAIL_PATHS[row.platform] + text(row.goods_id)
   if (token !== null) url += '&token=' + token
   return url
 }
