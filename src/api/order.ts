@@ -2,8 +2,8 @@
 // and the order, logistics and comment endpoints.
 import { request } from '@/common/request'
 import { centsOrZero, plainYuan, zeroPriceCoinsOf } from '@/common/money'
-import type { ApiBody, PagedList } from '@/common/reply'
-import { wholeNumber } from '@/common/coerce'
+import { dataOf, type ApiBody, type PagedList } from '@/common/reply'
+import { asRecord, wholeNumber } from '@/common/coerce'
 
 /** One goods line of an order. */
 export interface MallOrderGoods {
@@ -187,6 +187,12 @@ export const orderIndex = (userToken: string | undefined, status: OrderListStatu
 
 export const orderInfo = (userToken: string | undefined, order_no: string) =>
   request<MallOrder[]>('order/info', { userToken, order_no }, { hideLoading: true })
+
+/** The order of an `order/info` reply (its `data[0]`), or null when that is no record. */
+export function orderOf(reply: unknown): MallOrder | null {
+  const rows = dataOf<unknown>(reply)
+  return Array.isArray(rows) ? asRecord<MallOrder>(rows[0]) : null
+}
 
 export const orderClose = (userToken: string | undefined, order_no: string): Promise<ApiBody> =>
   request('order/close', { userToken, order_no }, { hideLoading: true })
