@@ -1,9 +1,11 @@
 // Own-mall orders: the order record, its states with their texts and actions,
-// and the order, logistics and comment endpoints.
+// and the order, coupon, recommendation, logistics and comment endpoints.
 import { request } from '@/common/request'
 import { centsOrZero, plainYuan, zeroPriceCoinsOf } from '@/common/money'
 import { dataOf, type ApiBody, type PagedList } from '@/common/reply'
 import { asRecord, wholeNumber } from '@/common/coerce'
+import type { CouponRecord } from './checkout'
+import type { MallGoodsSummary } from './promotions'
 
 /** One goods line of an order. */
 export interface MallOrderGoods {
@@ -202,6 +204,14 @@ export const orderDelete = (userToken: string | undefined, order_no: string): Pr
 
 export const orderConfirm = (userToken: string | undefined, order_no: string): Promise<ApiBody> =>
   request('order/confirm', { userToken, order_no }, { hideLoading: true })
+
+/** The user's coupons that fit the order (`coupon/index` asked with `order_no`). */
+export const orderCoupons = (userToken: string | undefined, order_no: string) =>
+  request<CouponRecord[]>('coupon/index', { userToken, order_no })
+
+/** A page of the goods recommended beside an order. */
+export const likeGoods = (page: number, order_no: string, userToken: string | undefined) =>
+  request<PagedList<MallGoodsSummary>>('goods/likeGoods', { page, order_no, userToken })
 
 /** Saves the coupon choice of an unpaid order (`val` the coupon's `uc_id`, 0 for none). */
 export const orderUpdateCoupon = (userToken: string | undefined, order_no: string, val: number | string): Promise<ApiBody> =>
