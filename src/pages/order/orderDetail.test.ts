@@ -5,7 +5,7 @@ import { columns } from '@/pages/goods/goodsCoupon'
 import { pagedRead } from '@/common/pagedList'
 import type { MallGoodsSummary } from '@/api/promotions'
 import { couponRowText, joinLikePage, payTotal, preselectedCoupon, refundHandover, refundUrl } from './orderDetail'
-import { applyPage, navList } from './orderTabs'
+import { ORDER_TABS, tabPage } from './orderTabs'
 
 describe('order figures', () => {
   it.each([
@@ -85,13 +85,13 @@ describe('order detail rules', () => {
     expect(columns([1, 2, 3, 4, 5])).toEqual([[1, 3, 5], [2, 4]])
   })
 
-  it('a tab keeps paging while last_page is above current_page, page figures as texts', () => {
-    const [all, , paid] = navList()
-    applyPage(all, { data: [{ status: 1 }, { status: 2 }], current_page: '1', last_page: '3' })
-    expect(all).toMatchObject({ page: 2, loadingType: 'more', loaded: true })
-    expect(all.orderList.map((r) => r.stateTip)).toEqual(['等待发货', '等待收货'])
-    applyPage(paid, { data: [{ status: '1' }, { status: 2 }], current_page: 1, last_page: 1 })
-    expect(paid).toMatchObject({ page: 1, loadingType: 'noMore' })
-    expect(paid.orderList).toHaveLength(1)
+  it('a tab keeps paging while last_page is above current_page, page figures as texts; a state tab cuts other states', () => {
+    const [all, , paid] = ORDER_TABS
+    const first = tabPage(all, { ret: 1, data: { data: [{ status: 1 }, { status: 2 }, null], current_page: '1', last_page: '3' } })
+    expect(first.last).toBe(false)
+    expect(first.rows.map((r) => r.stateTip)).toEqual(['等待发货', '等待收货'])
+    const only = tabPage(paid, { ret: 1, data: { data: [{ status: '1' }, { status: 2 }], current_page: 1, last_page: 1 } })
+    expect(only.last).toBe(true)
+    expect(only.rows).toHaveLength(1)
   })
 })
