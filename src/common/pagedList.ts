@@ -45,6 +45,8 @@ export interface PagedListHandle<T> {
   refresh(): Promise<void>
   /** Empties the list and supersedes the request on its way; the next `more` asks page 1. */
   reset(): void
+  /** Lets a list that has reached its end go on: the next `more` asks the page after the last that came. */
+  resume(): void
 }
 
 /** The default reading: `data` a paged payload, its rows that are records, the end by `isLastPage`. */
@@ -117,6 +119,9 @@ export function usePagedList<T extends object>(o: PagedListOptions<T>): PagedLis
       rows.value = []
       page.value = 0
       loading.value = loaded.value = ended.value = failed.value = false
+    },
+    resume() {
+      ended.value = false
     },
   }
 }
