@@ -6,33 +6,17 @@ import { dataOf, type ApiBody, type PagedList } from '@/common/reply'
 import { asRecord, wholeNumber } from '@/common/coerce'
 import type { CouponRecord } from './checkout'
 import type { MallGoodsSummary } from './promotions'
+import type { RefundGoodsLine, RefundOfOrder } from './refund'
 
 /** One goods line of an order. */
-export interface MallOrderGoods {
-  goods_id?: number | string
-  goods_name?: string
-  picture?: string
-  sku_name?: string
-  price?: string | number
-  num?: number | string
+export interface MallOrderGoods extends RefundGoodsLine {
   /** 0 ordinary goods, 1 zero-price purchase goods. */
   goods_type?: number | string
   [k: string]: unknown
 }
 
-/** The saved refund form of an order's application. */
-export interface MallOrderRefundForm {
-  goods_status?: number | string
-  refund_type?: number | string
-  refund_reason?: number | string
-  mobile?: string
-  refund_desc?: string
-  images?: string[] | null
-  [k: string]: unknown
-}
-
-/** An own-mall order as `order/info` (its `data[0]`) and `order/index` (the rows) answer it. */
-export interface MallOrder {
+/** An own-mall order as `order/info` (its `data[0]`) and `order/index` (the rows) answer it, with its refund application's fields. */
+export interface MallOrder extends RefundOfOrder {
   order_no?: string
   status?: number | string
   /** Goods total, yuan as decimal text. */
@@ -55,13 +39,6 @@ export interface MallOrder {
   is_comment?: number | string
   /** Payment provider id, "alipay" for Alipay. */
   pay_type?: string
-  /** Id of the order's refund application, 0 when there is none. */
-  refund?: number | string
-  re_status?: number | string | null
-  re_status_name?: string
-  re_reason?: string
-  re_create_time?: number | string
-  re_refund?: MallOrderRefundForm | null
   [k: string]: unknown
 }
 

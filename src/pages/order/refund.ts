@@ -23,7 +23,7 @@ export const PICTURES_MAX = 3
 /** 72 hours for the merchant to review an application. */
 export const REVIEW_SECONDS = 259200
 
-export const goodsLines = (v: unknown): RefundGoodsLine[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+export const goodsLines = (v: unknown): RefundGoodsLine[] => recordsOf(v)
 
 /** `price` + `freight` − `coupon`, added in cents and given back as yuan. */
 export const refundAmount = (o: { price?: unknown; freight?: unknown; coupon?: unknown }): number => yuanOf(paidCents(o))
