@@ -61,6 +61,22 @@ export function loanDataOf<T = unknown>(body: unknown): T | undefined {
   return asRecord(body)?.data as T | undefined
 }
 
+/**
+ * Awaits a loan request: the reply when it says success, else null. A refusal
+ * shows its `msg` by the common rule, a transport failure the client's message.
+ */
+export async function acceptedLoanReply<T = unknown>(sending: Promise<LoanBody<T>>): Promise<LoanReply<T> | null> {
+  let reply: LoanBody<T>
+  try {
+    reply = await sending
+  } catch {
+    return null
+  }
+  if (isLoanOk<T>(reply)) return reply
+  toast(loanMsgOf(reply))
+  return null
+}
+
 // The shared client takes a path holding "http" as a complete address; here the
 // base is always put in front, so the whole address is handed over.
 const client = createRequestClient({ base: () => '', salt: () => config.salt, timeout: () => config.timeout })

@@ -4,8 +4,6 @@ import { request } from '@/common/request'
 import type { ApiBody } from '@/common/reply'
 import { isRecord, recordsOf, stringOrNumberText } from '@/common/coerce'
 
-export const STORE_INIT_PATH = 'vip/storeInit'
-
 export interface MemberIcon {
   icons?: string
   category_name?: string
@@ -64,7 +62,7 @@ export interface MemberPageRecord {
 }
 
 export const storeInit = (userToken: string | undefined): Promise<ApiBody<MemberPageRecord>> =>
-  request<MemberPageRecord>(STORE_INIT_PATH, { userToken }, { method: 'GET' })
+  request<MemberPageRecord>('vip/storeInit', { userToken }, { method: 'GET' })
 
 /** The page's copy of a `vip/storeInit` reply's `data`, every list a list of records. */
 export interface MemberPage {

@@ -1,5 +1,6 @@
-// Replies of the withdrawal records.
-export const WITHDRAWALS_PATH = 'member/withdrawals'
+// The withdrawal records: the endpoint and its rows.
+import { request } from '@/common/request'
+import type { PagedList } from '@/common/reply'
 
 /** A withdrawal state code: 99 is a successful withdrawal. */
 export const WITHDRAWAL_DONE = 99
@@ -13,3 +14,7 @@ export interface WithdrawalRecord {
   status_name?: string
   [field: string]: unknown
 }
+
+/** One page of the user's withdrawals; the reply takes down the indicator the page raised. */
+export const withdrawals = (userToken: string, page: number) =>
+  request<PagedList<WithdrawalRecord>>('member/withdrawals', { page, userToken }, { hideLoading: true })

@@ -1,36 +1,22 @@
 // Own-mall orders: the order record, its states with their texts and actions,
-// and the order, logistics and comment endpoints.
+// and the order, coupon, recommendation, logistics and comment endpoints.
 import { request } from '@/common/request'
 import { centsOrZero, plainYuan, zeroPriceCoinsOf } from '@/common/money'
-import type { ApiBody, PagedList } from '@/common/reply'
-import { wholeNumber } from '@/common/coerce'
+import { dataOf, type ApiBody, type PagedList } from '@/common/reply'
+import { asRecord, wholeNumber } from '@/common/coerce'
+import type { CouponRecord } from './checkout'
+import type { MallGoodsSummary } from './promotions'
+import type { RefundGoodsLine, RefundOfOrder } from './refund'
 
 /** One goods line of an order. */
-export interface MallOrderGoods {
-  goods_id?: number | string
-  goods_name?: string
-  picture?: string
-  sku_name?: string
-  price?: string | number
-  num?: number | string
+export interface MallOrderGoods extends RefundGoodsLine {
   /** 0 ordinary goods, 1 zero-price purchase goods. */
   goods_type?: number | string
   [k: string]: unknown
 }
 
-/** The saved refund form of an order's application. */
-export interface MallOrderRefundForm {
-  goods_status?: number | string
-  refund_type?: number | string
-  refund_reason?: number | string
-  mobile?: string
-  refund_desc?: string
-  images?: string[] | null
-  [k: string]: unknown
-}
-
-/** An own-mall order as `order/info` (its `data[0]`) and `order/index` (the rows) answer it. */
-export interface MallOrder {
+/** An own-mall order as `order/info` (its `data[0]`) and `order/index` (the rows) answer it, with its refund application's fields. */
+export interface MallOrder extends RefundOfOrder {
   order_no?: string
   status?: number | string
   /** Goods total, yuan as decimal text. */
@@ -53,13 +39,6 @@ export interface MallOrder {
   is_comment?: number | string
   /** Payment provider id, "alipay" for Alipay. */
   pay_type?: string
-  /** Id of the order's refund application, 0 when there is none. */
-  refund?: number | string
-  re_status?: number | string | null
-  re_status_name?: string
-  re_reason?: string
-  re_create_time?: number | string
-  re_refund?: MallOrderRefundForm | null
   [k: string]: unknown
 }
 
@@ -188,6 +167,12 @@ export const orderIndex = (userToken: string | undefined, status: OrderListStatu
 export const orderInfo = (userToken: string | undefined, order_no: string) =>
   request<MallOrder[]>('order/info', { userToken, order_no }, { hideLoading: true })
 
+/** The order of an `order/info` reply (its `data[0]`), or null when that is no record. */
+export function orderOf(reply: unknown): MallOrder | null {
+  const rows = dataOf<unknown>(reply)
+  return Array.isArray(rows) ? asRecord<MallOrder>(rows[0]) : null
+}
+
 export const orderClose = (userToken: string | undefined, order_no: string): Promise<ApiBody> =>
   request('order/close', { userToken, order_no }, { hideLoading: true })
 
@@ -196,6 +181,14 @@ export const orderDelete = (userToken: string | undefined, order_no: string): Pr
 
 export const orderConfirm = (userToken: string | undefined, order_no: string): Promise<ApiBody> =>
   request('order/confirm', { userToken, order_no }, { hideLoading: true })
+
+/** The user's coupons that fit the order (`coupon/index` asked with `order_no`). */
+export const orderCoupons = (userToken: string | undefined, order_no: string) =>
+  request<CouponRecord[]>('coupon/index', { userToken, order_no })
+
+/** A page of the goods recommended beside an order. */
+export const likeGoods = (page: number, order_no: string, userToken: string | undefined) =>
+  request<PagedList<MallGoodsSummary>>('goods/likeGoods', { page, order_no, userToken })
 
 /** Saves the coupon choice of an unpaid order (`val` the coupon's `uc_id`, 0 for none). */
 export const orderUpdateCoupon = (userToken: string | undefined, order_no: string, val: number | string): Promise<ApiBody> =>

@@ -112,6 +112,17 @@ describe('usePagedList paging', () => {
     expect(list.empty.value).toBe(true)
   })
 
+  it('resume() lets a list that has ended ask the page after its last; the rows stay', async () => {
+    const { s, list, names, step } = await setUp()
+    await step(list.more, reply(['a'], 1, 1))
+    await list.more()
+    list.resume()
+    expect(list.ended.value).toBe(false)
+    await step(list.more, reply([], 2, 1))
+    expect(s.asked).toEqual([1, 2])
+    expect([names(), list.page.value, list.ended.value]).toEqual([['a'], 2, true])
+  })
+
   it('a join of its own: the first page reversed, later ones in reply order', async () => {
     const { list, names, step } = await setUp({ join: (shown, got, page) => (page === 1 ? [...got.rows].reverse() : [...shown, ...got.rows]) })
     await step(list.more, reply(['a', 'b'], 1, 2))

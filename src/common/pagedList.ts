@@ -50,6 +50,8 @@ export interface PagedListHandle<T, A = undefined> {
   refresh(): Promise<void>
   /** Empties the list and supersedes the request on its way; the next `more` asks page 1. */
   reset(): void
+  /** Lets a list that has reached its end go on: the next `more` asks the page after the last that came. */
+  resume(): void
 }
 
 /** The default reading: `data` a paged payload, its rows that are records, the end by `isLastPage`. */
@@ -140,6 +142,9 @@ function pagedList<T extends object, A>(owner: PageInstance, o: PagedListOptions
       rows.value = []
       page.value = 0
       loading.value = loaded.value = ended.value = failed.value = false
+    },
+    resume() {
+      ended.value = false
     },
   }
 }

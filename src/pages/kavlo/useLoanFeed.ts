@@ -3,13 +3,12 @@
 // and the page's statistics record sent once.
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePageWindow, useTimers, type Query } from '@/runtime'
-import { toast } from '@/common/page'
-import { isLoanOk, loanDataOf, loanMsgOf, statsRecord, tongji } from '@/api/loan'
+import { acceptedLoanReply, loanDataOf, statsRecord, tongji, type LoanBody } from '@/api/loan'
 import { useNavigate } from '@/common/navigate'
 
 export function useLoanFeed(opts: {
   page: 'index' | 'listpage'
-  fetch: () => Promise<unknown>
+  fetch: () => Promise<LoanBody>
   take: (data: unknown) => void
   onQuery?: (q: Query) => void
 }) {
@@ -31,22 +30,12 @@ export function useLoanFeed(opts: {
   })
 
   async function refresh() {
-    let res
-    try {
-      res = await opts.fetch()
-    } catch {
-      failed.value = true
-      return
-    } finally {
-      loaded.value = true
-    }
-    if (!isLoanOk(res)) {
-      failed.value = true
-      return toast(loanMsgOf(res))
-    }
-    failed.value = false
+    const res = await acceptedLoanReply(opts.fetch())
+    loaded.value = true
+    failed.value = !res
+    if (!res) return
     opts.take(loanDataOf<unknown>(res))
   }
 
-  return { loaded, failed, go: go, win }
+  return { loaded, failed, go, win }
 }

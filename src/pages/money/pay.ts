@@ -8,6 +8,3 @@ export function payMoney(o: Pick<MallOrder, 'price' | 'freight' | 'coupon'> | nu
 }
 
 export const ORDER_LIST_ALL = '/pages/order/order?state=0'
-
-/** A query value read as a number (NaN when it is none). */
-export const queryNumber = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))

@@ -1,6 +1,6 @@
 // The parcel trace and the comment rating: signed-for entries and the star labels.
 import type { LogisticsEntry, LogisticsReply } from '@/api/order'
-import { text } from '@/common/coerce'
+import { recordsOf, text } from '@/common/coerce'
 
 export interface TraceEntry {
   desc: string
@@ -17,13 +17,10 @@ export interface Trace {
 
 /** The reply's waybill, carrier and entries in the order received, the signed-for ones marked. */
 export function readTrace(data: LogisticsReply | null | undefined): Trace {
-  const list = Array.isArray(data?.context) ? data.context : []
   return {
     post_id: text(data?.post_id),
     company: text(data?.company),
-    context: list
-      .filter((e): e is LogisticsEntry => !!e && typeof e === 'object')
-      .map((e) => ({ desc: text(e.desc), time: text(e.time), state_cn: text(e.desc).includes('已签收') ? '已签收' : '' })),
+    context: recordsOf<LogisticsEntry>(data?.context).map((e) => ({ desc: text(e.desc), time: text(e.time), state_cn: text(e.desc).includes('已签收') ? '已签收' : '' })),
   }
 }
 

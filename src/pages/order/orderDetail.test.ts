@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { unescape } from '@/common/escape'
 import { listActions, orderStateExp, rowPaid, zeroPriceCoins } from '@/api/order'
-import { applyLikePage, columns, couponRowText, payTotal, preselectedCoupon, refundHandover, refundUrl, type LikeState } from './orderDetail'
-import { applyPage, navList } from './orderTabs'
+import { columns } from '@/pages/goods/goodsCoupon'
+import { pagedRead } from '@/common/pagedList'
+import type { MallGoodsSummary } from '@/api/promotions'
+import { couponRowText, joinLikePage, payTotal, preselectedCoupon, refundHandover, refundUrl } from './orderDetail'
+import { ORDER_TABS, tabPage } from './orderTabs'
 
 describe('order figures', () => {
   it.each([
@@ -73,23 +76,22 @@ describe('order detail rules', () => {
   })
 
   it('recommendation pages: a first page that is the last is reversed, later pages appended', () => {
-    const one: LikeState = { list: [], page: 1, more: true }
-    applyLikePage(one, { data: [{ goods_id: 1 }, { goods_id: 2 }], current_page: '1', last_page: '1' })
-    expect(one).toEqual({ list: [{ goods_id: 2 }, { goods_id: 1 }], page: 1, more: false })
-    const two: LikeState = { list: [], page: 1, more: true }
-    applyLikePage(two, { data: [{ goods_id: 1 }, { goods_id: 2 }], current_page: 1, last_page: 2 })
-    applyLikePage(two, { data: [{ goods_id: 3 }], current_page: 2, last_page: 2 })
-    expect(two).toEqual({ list: [{ goods_id: 1 }, { goods_id: 2 }, { goods_id: 3 }], page: 2, more: false })
+    const page = (data: unknown[], current_page: number | string, last_page: number | string) =>
+      pagedRead<MallGoodsSummary>({ ret: 1, data: { data, current_page, last_page } })
+    expect(joinLikePage([], page([{ goods_id: 1 }, { goods_id: 2 }, null, 'x'], '1', '1'), 1)).toEqual([{ goods_id: 2 }, { goods_id: 1 }])
+    const first = joinLikePage([], page([{ goods_id: 1 }, { goods_id: 2 }], 1, 2), 1)
+    expect(first).toEqual([{ goods_id: 1 }, { goods_id: 2 }])
+    expect(joinLikePage(first, page([{ goods_id: 3 }], 2, 2), 2)).toEqual([{ goods_id: 1 }, { goods_id: 2 }, { goods_id: 3 }])
     expect(columns([1, 2, 3, 4, 5])).toEqual([[1, 3, 5], [2, 4]])
   })
 
-  it('a tab keeps paging while last_page is above current_page, page figures as texts', () => {
-    const [all, , paid] = navList()
-    applyPage(all, { data: [{ status: 1 }, { status: 2 }], current_page: '1', last_page: '3' })
-    expect(all).toMatchObject({ page: 2, loadingType: 'more', loaded: true })
-    expect(all.orderList.map((r) => r.stateTip)).toEqual(['等待发货', '等待收货'])
-    applyPage(paid, { data: [{ status: '1' }, { status: 2 }], current_page: 1, last_page: 1 })
-    expect(paid).toMatchObject({ page: 1, loadingType: 'noMore' })
-    expect(paid.orderList).toHaveLength(1)
+  it('a tab keeps paging while last_page is above current_page, page figures as texts; a state tab cuts other states', () => {
+    const [all, , paid] = ORDER_TABS
+    const first = tabPage(all, { ret: 1, data: { data: [{ status: 1 }, { status: 2 }, null], current_page: '1', last_page: '3' } })
+    expect(first.last).toBe(false)
+    expect(first.rows.map((r) => r.stateTip)).toEqual(['等待发货', '等待收货'])
+    const only = tabPage(paid, { ret: 1, data: { data: [{ status: '1' }, { status: 2 }], current_page: 1, last_page: 1 } })
+    expect(only.last).toBe(true)
+    expect(only.rows).toHaveLength(1)
   })
 })

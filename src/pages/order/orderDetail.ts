@@ -2,12 +2,12 @@
 // the payment countdown line, the refund hand-over and the recommendation pages.
 import { escape } from '@/common/escape'
 import { pad2, type CountdownParts } from '@/common/datetime'
-import { isLastPage, pageRows, type PagedList } from '@/common/reply'
 import { centsOrZero, plainYuan, yuanOf } from '@/common/money'
 import { paidCents, type MallOrder } from '@/api/order'
 import type { CouponRecord } from '@/api/checkout'
 import type { RefundHandover } from '@/api/refund'
 import type { MallGoodsSummary } from '@/api/promotions'
+import type { PageRead } from '@/common/pagedList'
 import { wholeNumber } from '@/common/coerce'
 
 export const REFUND_ROUTE = '/pages/order/orderReturn'
@@ -51,22 +51,8 @@ export function refundHandover(o: MallOrder): RefundHandover {
 /** The refund application's address, the hand-over percent-escaped in `orderData`. */
 export const refundUrl = (o: MallOrder) => REFUND_ROUTE + '?orderData=' + escape(JSON.stringify(refundHandover(o)))
 
-export interface LikeState {
-  list: MallGoodsSummary[]
-  page: number
-  more: boolean
-}
-
-/** Applies one answer of `goods/likeGoods`. A first answer that is also the last page is shown reversed. */
-export function applyLikePage(s: LikeState, data: Partial<PagedList<MallGoodsSummary>> | null | undefined): void {
-  if (isLastPage(data)) s.more = false
-  else s.page += 1
-  const rows = pageRows(data).filter((r): r is MallGoodsSummary => !!r && typeof r === 'object')
-  if (s.page === 1) s.list = [...rows].reverse()
-  else s.list = s.list.concat(rows)
-}
-
-/** Positions 1, 3, 5 … in the left column, 2, 4, 6 … in the right. */
-export function columns<T>(list: T[]): [T[], T[]] {
-  return [list.filter((_, i) => i % 2 === 0), list.filter((_, i) => i % 2 === 1)]
+/** The recommendations once a page of `goods/likeGoods` has come: a first page that is also the last is shown reversed, later pages are appended. */
+export function joinLikePage(shown: readonly MallGoodsSummary[], got: PageRead<MallGoodsSummary>, page: number): MallGoodsSummary[] {
+  if (page > 1) return [...shown, ...got.rows]
+  return got.last ? [...got.rows].reverse() : got.rows
 }

@@ -3,7 +3,7 @@
 // sent as the JSON list of the stored addresses.
 import { reactive } from 'vue'
 import { runtime } from '@/runtime'
-import { isOk, dataOf } from '@/common/reply'
+import { accepted, dataOf } from '@/common/reply'
 import { parseUploadReply, uploadFile } from '@/common/request'
 import { toast } from '@/common/page'
 
@@ -51,7 +51,8 @@ export interface PictureAttach {
 /** The stored address of an upload answer's text, or null when the server refused it. */
 export function uploadedAddress(text: unknown): string | null {
   const body = parseUploadReply(typeof text === 'string' ? text : JSON.stringify(text ?? null))
-  if (!isOk(body)) return null
+  // The caller names the picture that failed.
+  if (!accepted(body, { quiet: true })) return null
   const file = dataOf<{ file?: unknown }>(body)?.file
   return typeof file === 'string' && file ? file : null
 }

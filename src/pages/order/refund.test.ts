@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { escape } from '@/common/escape'
 import type { RefundRecord } from '@/api/refund'
-import { distribute, makeTabs, parseHandover, refundAmount, refundHeader, refundPanel, reviewLeft, savedPosition, withdrawRow } from './refund'
+import { distribute, parseHandover, refundAmount, refundHeader, refundPanel, reviewLeft, refundPage, savedPosition, TAB_DEFS, withdrawRow } from './refund'
 
 describe('refund amount', () => {
   it.each([
@@ -57,21 +57,28 @@ describe('after-sales tabs', () => {
   const row = (re_id: number, re_status: number): RefundRecord => ({ re_id, re_status, order_no: 'o' + re_id })
 
   it('rows go to 全部 and to the tab of their state; a repeated application is replaced and leaves its old tab', () => {
-    const tabs = makeTabs()
-    distribute(tabs, [row(1, 0), row(2, 2), row(3, -1)])
-    expect(tabs.map((t) => t.listData.map((r) => r.re_id))).toEqual([[1, 2, 3], [1], [], [2]])
-    distribute(tabs, [row(1, 1)])
-    expect(tabs.map((t) => t.listData.map((r) => `${r.re_id}:${r.re_status}`))).toEqual([['1:1', '2:2', '3:-1'], [], ['1:1'], ['2:2']])
+    let tabs = distribute(TAB_DEFS.map(() => []), [row(1, 0), row(2, 2), row(3, -1)])
+    expect(tabs.map((t) => t.map((r) => r.re_id))).toEqual([[1, 2, 3], [1], [], [2]])
+    tabs = distribute(tabs, [row(1, 1)])
+    expect(tabs.map((t) => t.map((r) => `${r.re_id}:${r.re_status}`))).toEqual([['1:1', '2:2', '3:-1'], [], ['1:1'], ['2:2']])
   })
 
   it('a withdrawn row leaves the selected tab, shows withdrawn in 全部 and leaves its state tab', () => {
-    const tabs = makeTabs()
-    distribute(tabs, [row(1, 0), row(2, 0)])
-    withdrawRow(tabs, 1, tabs[1].listData[1])
-    expect(tabs[1].listData.map((r) => r.re_id)).toEqual([1])
-    expect(tabs[0].listData.map((r) => `${r.re_id}:${r.re_status}`)).toEqual(['1:0', '2:-1'])
-    withdrawRow(tabs, 0, tabs[0].listData[0])
-    expect(tabs[0].listData.map((r) => r.re_id)).toEqual([2])
-    expect(tabs[1].listData).toEqual([])
+    let tabs = distribute(TAB_DEFS.map(() => []), [row(1, 0), row(2, 0)])
+    tabs = withdrawRow(tabs, 1, tabs[1][1])
+    expect(tabs[1].map((r) => r.re_id)).toEqual([1])
+    expect(tabs[0].map((r) => `${r.re_id}:${r.re_status}`)).toEqual(['1:0', '2:-1'])
+    tabs = withdrawRow(tabs, 0, tabs[0][0])
+    expect(tabs[0].map((r) => r.re_id)).toEqual([2])
+    expect(tabs[1]).toEqual([])
+  })
+
+  it.each([
+    ['last_page above the page asked goes on', 1, 2, false],
+    ['last_page equal to it ends', 2, '2', true],
+    ['no last_page ends', 1, undefined, true],
+  ])('%s', (_, page, last_page, last) => {
+    const got = refundPage({ ret: 1, data: { data: [row(1, 0), null], current_page: page, last_page } }, page)
+    expect(got).toEqual({ rows: [row(1, 0)], last })
   })
 })

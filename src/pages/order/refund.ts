@@ -14,14 +14,16 @@ import type {
   RefundRecord,
   RefundSaved,
 } from '@/api/refund'
-import { text, isRecord } from '@/common/coerce'
+import { text, isRecord, recordsOf, wholeNumber } from '@/common/coerce'
+import { dataOf, pageRows, type PagedList } from '@/common/reply'
+import type { PageRead } from '@/common/pagedList'
 
 export const DESC_MAX = 200
 export const PICTURES_MAX = 3
 /** 72 hours for the merchant to review an application. */
 export const REVIEW_SECONDS = 259200
 
-export const goodsLines = (v: unknown): RefundGoodsLine[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+export const goodsLines = (v: unknown): RefundGoodsLine[] => recordsOf(v)
 
 /** `price` + `freight` − `coupon`, added in cents and given back as yuan. */
 export const refundAmount = (o: { price?: unknown; freight?: unknown; coupon?: unknown }): number => yuanOf(paidCents(o))
@@ -133,20 +135,6 @@ export const reviewLeft = (p: Pick<CountdownParts, 'days' | 'hours' | 'minutes'>
 
 // ---------------------------------------------------------------- after-sales list
 
-export interface RefundTab {
-  title: string
-  status: RefundListStatus
-  listData: RefundRecord[]
-  /** The next page to ask for. */
-  page: number
-  /** Paging allowed. */
-  pullUpOn: boolean
-  /** A load of this tab is in flight. */
-  loading: boolean
-  /** A load has answered at least once. */
-  loaded: boolean
-}
-
 export const TAB_DEFS: readonly [string, RefundListStatus][] = [
   ['全部', 'all'],
   ['待审核', '0'],
@@ -154,12 +142,15 @@ export const TAB_DEFS: readonly [string, RefundListStatus][] = [
   ['已完成', '2'],
 ]
 
-export const makeTabs = (): RefundTab[] =>
-  TAB_DEFS.map(([title, status]) => ({ title, status, listData: [], page: 1, pullUpOn: true, loading: false, loaded: false }))
-
 export const STATE_LABEL: Record<string, string> = { '-1': '已取消', '0': '待审核', '1': '处理中', '2': '已完成' }
 
 export const rowState = (r: RefundRecord): number => Number(r.re_status)
+
+/** A page of `refund/index`: its rows that are records; the last unless `last_page` is above the page asked. */
+export function refundPage(reply: unknown, page: number): PageRead<RefundRecord> {
+  const p = dataOf<Partial<PagedList<unknown>>>(reply)
+  return { rows: recordsOf<RefundRecord>(pageRows(p)), last: !(wholeNumber(p?.last_page) > page) }
+}
 
 const sameApplication = (a: RefundRecord, b: RefundRecord): boolean =>
   a.re_id !== undefined && a.re_id !== null && a.re_id !== '' && String(a.re_id) === String(b.re_id)
@@ -175,33 +166,41 @@ function drop(list: RefundRecord[], row: RefundRecord): void {
   if (i >= 0) list.splice(i, 1)
 }
 
+/** What each tab shows, one list per entry of `TAB_DEFS`. */
+export type TabRows = readonly (readonly RefundRecord[])[]
+
 /**
- * Rows received for any tab go to "全部" and to the tab of their state. An
- * application already listed is replaced where it stands rather than listed
- * twice, and leaves a state tab it no longer belongs to.
+ * The tabs once rows have come for any of them: each row goes to "全部" and to
+ * the tab of its state. An application already listed is replaced where it
+ * stands rather than listed twice, and leaves a state tab it no longer belongs to.
  */
-export function distribute(tabs: RefundTab[], rows: readonly RefundRecord[]): void {
+export function distribute(shown: TabRows, rows: readonly RefundRecord[]): RefundRecord[][] {
+  const next = shown.map((l) => [...l])
   for (const row of rows) {
-    upsert(tabs[0].listData, row)
-    for (const tab of tabs.slice(1)) {
-      if (String(rowState(row)) === tab.status) upsert(tab.listData, row)
-      else drop(tab.listData, row)
-    }
+    upsert(next[0], row)
+    TAB_DEFS.forEach(([, status], i) => {
+      if (i === 0) return
+      if (String(rowState(row)) === status) upsert(next[i], row)
+      else drop(next[i], row)
+    })
   }
+  return next
 }
 
-/** After a cancel: the row leaves the selected tab and shows withdrawn elsewhere. */
-export function withdrawRow(tabs: RefundTab[], selected: number, row: RefundRecord): void {
+/** The tabs after a cancel: the row leaves the selected tab and shows withdrawn elsewhere. */
+export function withdrawRow(shown: TabRows, selected: number, row: RefundRecord): RefundRecord[][] {
   const gone: RefundRecord = { ...row, re_status: -1 }
-  tabs.forEach((tab, i) => {
+  return shown.map((l, i) => {
+    const list = [...l]
     if (i === selected) {
-      const at = tab.listData.indexOf(row)
-      if (at >= 0) tab.listData.splice(at, 1)
-      else drop(tab.listData, row)
+      const at = list.indexOf(row)
+      if (at >= 0) list.splice(at, 1)
+      else drop(list, row)
     } else if (i === 0) {
-      const at = tab.listData.findIndex((r) => r === row || sameApplication(r, row))
-      if (at >= 0) tab.listData[at] = gone
-    } else drop(tab.listData, row)
+      const at = list.findIndex((r) => r === row || sameApplication(r, row))
+      if (at >= 0) list[at] = gone
+    } else drop(list, row)
+    return list
   })
 }
 

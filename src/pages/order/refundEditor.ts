@@ -3,9 +3,8 @@
 import { computed, reactive, ref } from 'vue'
 import { currentPage } from '@/runtime'
 import { sessionStateToken } from '@/common/session'
-import { toast } from '@/common/page'
 import { createPictureAttach } from '@/pages/order/pictureAttach'
-import { dataOf, isOk, msgOf, type ApiBody, type ApiReply } from '@/common/reply'
+import { acceptedReply, dataOf, type ApiBody, type ApiReply } from '@/common/reply'
 import { refundChoices, type RefundChoices, type RefundFields, type RefundGoodsLine } from '@/api/refund'
 import type { ChoiceKey } from './components/RefundForm.vue'
 import { useHeldRequest } from '@/common/heldRequest'
@@ -30,16 +29,8 @@ export function useRefundEditor() {
 
   /** Fills the choice lists; false when they did not come. */
   async function loadChoices(): Promise<boolean> {
-    let res
-    try {
-      res = await refundChoices(sessionStateToken())
-    } catch {
-      return false
-    }
-    if (!isOk(res)) {
-      toast(msgOf(res))
-      return false
-    }
+    const res = await acceptedReply(refundChoices(sessionStateToken()))
+    if (!res) return false
     Object.assign(choices, choiceLists(dataOf(res)))
     return true
   }

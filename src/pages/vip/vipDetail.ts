@@ -1,7 +1,7 @@
 // The membership plans as the purchase page shows them.
-import type { MembershipPlan } from '@/api/pay'
+import type { MembershipPlan, VipIndexReply } from '@/api/pay'
 import { parseCents, plainYuan } from '@/common/money'
-import { stringOrEmpty, wholeNumber } from '@/common/coerce'
+import { asRecord, recordsOf, stringOrEmpty, wholeNumber } from '@/common/coerce'
 
 /** One decimal place, rounded; a trailing ".0" is dropped (198.00 → 198, 19.90 → 19.9, 19.99 → 20). */
 export function planPrice(v: unknown): string {
@@ -32,8 +32,7 @@ export function shownPlan(p: MembershipPlan): ShownPlan {
 
 /** The plans of a `vip/index` reply's data. */
 export function plansOf(data: unknown): ShownPlan[] {
-  const list = data && typeof data === 'object' ? (data as { category_son?: unknown }).category_son : undefined
-  return Array.isArray(list) ? list.filter((p): p is MembershipPlan => !!p && typeof p === 'object').map(shownPlan) : []
+  return recordsOf<MembershipPlan>(asRecord<VipIndexReply>(data)?.category_son).map(shownPlan)
 }
 
 /** Where the plan strip scrolls when a plan is tapped. */
