@@ -118,6 +118,16 @@ describe('system messages', () => {
     expect(titles()).toEqual(['C'])
   })
 
+  it('the bottom asks the first page again, in place of the list', async () => {
+    const m = marketplaceApp({ user: 'member' })
+    m.sb.replace('sys_msg/index', reply([msg({ title: 'A' }), msg({ title: 'B' })]))
+    await m.app.open('pages/message/system')
+    m.sb.replace('sys_msg/index', reply([msg({ title: 'C' })]))
+    await m.app.reachBottom()
+    expect(m.sent('sys_msg/index').map((f) => f.page)).toEqual(['1', '1'])
+    expect(m.app.page().findAll('[data-msg] .title').map((t) => t.textContent)).toEqual(['C'])
+  })
+
   it('without a token the login page opens and nothing is asked', async () => {
     const m = marketplaceApp()
     await m.app.open('pages/message/system')

@@ -1,4 +1,7 @@
-// Replies of the system messages.
+// The system messages.
+import { request } from '@/common/request'
+import type { PagedList } from '@/common/reply'
+
 export const SYS_MSG_PATH = 'sys_msg/index'
 
 /** One message the server sends to the user. */
@@ -12,3 +15,7 @@ export interface SystemMessage {
   webUrl?: string
   [field: string]: unknown
 }
+
+/** A page of the user's system messages, newest first. */
+export const systemMessages = (userToken: string, page: number) =>
+  request<PagedList<SystemMessage>>(SYS_MSG_PATH, { userToken, page }, { hideLoading: true })
