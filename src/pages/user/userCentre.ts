@@ -8,7 +8,7 @@ import type { GoodsSummary } from '@/api/goods'
 import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
 import type { UserRecord } from '@/common/session'
 import { encodeText } from '@/runtime'
-import { listOf, recordsOf, text } from '@/common/coerce'
+import { asRecord, recordsOf, text } from '@/common/coerce'
 import type { PageRead } from '@/common/pagedList'
 
 export const WALLET_FIELDS = ['return_money', 'btye', 'coin_money', 'coupon', 'fans'] as const
@@ -50,8 +50,8 @@ export const emptySections = (): Sections => ({
 
 /** The sections of a `user/banners` reply's data; a missing or odd list reads empty. */
 export function sectionsOf(data: unknown): Sections {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const items = (k: string) => listOf<NavItem>(d[k]).filter((x) => x !== null && typeof x === 'object')
+  const d = asRecord(data) ?? {}
+  const items = (k: string) => recordsOf<NavItem>(d[k])
   return {
     lunbotu1: items('lunbotu1'),
     qianbao: items('qianbao'),
@@ -60,7 +60,7 @@ export function sectionsOf(data: unknown): Sections {
     activity: items('activity'),
     tool: items('tool'),
     vipcard: typeof d.vipcard === 'string' ? d.vipcard : '',
-    navGoods: listOf<NavGoodsColumn>(d.navGoods).filter((x) => x !== null && typeof x === 'object'),
+    navGoods: recordsOf<NavGoodsColumn>(d.navGoods),
   }
 }
 
