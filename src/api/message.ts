@@ -2,8 +2,6 @@
 import { request } from '@/common/request'
 import type { PagedList } from '@/common/reply'
 
-export const SYS_MSG_PATH = 'sys_msg/index'
-
 /** One message the server sends to the user. */
 export interface SystemMessage {
   title?: string
@@ -18,4 +16,4 @@ export interface SystemMessage {
 
 /** A page of the user's system messages, newest first. */
 export const systemMessages = (userToken: string, page: number) =>
-  request<PagedList<SystemMessage>>(SYS_MSG_PATH, { userToken, page }, { hideLoading: true })
+  request<PagedList<SystemMessage>>('sys_msg/index', { userToken, page }, { hideLoading: true })
