@@ -104,16 +104,17 @@ describe('system messages', () => {
     expect(q.type).toBe('1')
   })
 
-  it('a pull-down replaces the list; a refusal toasts its msg and keeps what is shown', async () => {
+  it.each(['pullDown', 'reachBottom'] as const)('%s asks the first page again in place of the list; a refusal toasts its msg and keeps what is shown', async (gesture) => {
     const m = marketplaceApp({ user: 'member' })
     m.sb.replace('sys_msg/index', reply([msg({ title: 'A' }), msg({ title: 'B' })]))
     await m.app.open('pages/message/system')
     m.sb.replace('sys_msg/index', reply([msg({ title: 'C' })]))
-    await m.app.pullDown()
+    await m.app[gesture]()
+    expect(m.sent('sys_msg/index').map((f) => f.page)).toEqual(['1', '1'])
     const titles = () => m.app.page().findAll('[data-msg] .title').map((t) => t.textContent)
     expect(titles()).toEqual(['C'])
     m.sb.replace('sys_msg/index', { ret: 0, msg: '消息服务维护中', data: null })
-    await m.app.pullDown()
+    await m.app[gesture]()
     expect(m.app.toasts.at(-1)?.text).toBe('消息服务维护中')
     expect(titles()).toEqual(['C'])
   })

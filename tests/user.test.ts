@@ -200,6 +200,25 @@ describe('mine tab', () => {
     expect(unescape(m.app.rt.router.top!.query.webUrl)).toBe(card + '?token=tok-1003-member')
   })
 
+  it('a column tap while a page is on its way shows only the new column, with the indicator up until it comes', async () => {
+    const names = (m: ReturnType<typeof marketplaceApp>) => m.app.page().findAll('[data-goods]').map((g) => g.textContent)
+    const direct = marketplaceApp({ user: 'member' })
+    await direct.app.open(ROUTE)
+    await direct.app.page().tap('大额券')
+    const m = marketplaceApp({ user: 'member' })
+    await m.app.open(ROUTE)
+    const hold = m.sb.hold('user/get_activity_data')
+    await m.app.reachBottom()
+    await m.app.page().tap('大额券')
+    expect(hold.count).toBe(2)
+    expect(m.app.loading).toBe('加载中')
+    hold.release()
+    await m.app.settle()
+    expect(m.app.loading).toBeNull()
+    expect(names(m)).toEqual(names(direct))
+    expect(m.app.page().find('.column.on')!.textContent).toContain('大额券')
+  })
+
   it('a failed recommendation page hides its indicator and leaves the grid', async () => {
     const m = marketplaceApp({ user: 'member' })
     await m.app.open(ROUTE)

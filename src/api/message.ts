@@ -1,5 +1,6 @@
-// Replies of the system messages.
-export const SYS_MSG_PATH = 'sys_msg/index'
+// The system messages.
+import { request } from '@/common/request'
+import type { PagedList } from '@/common/reply'
 
 /** One message the server sends to the user. */
 export interface SystemMessage {
@@ -12,3 +13,7 @@ export interface SystemMessage {
   webUrl?: string
   [field: string]: unknown
 }
+
+/** A page of the user's system messages, newest first. */
+export const systemMessages = (userToken: string, page: number) =>
+  request<PagedList<SystemMessage>>('sys_msg/index', { userToken, page }, { hideLoading: true })

@@ -1,10 +1,12 @@
-// Replies of the mine tab: its sections and the recommendation columns.
+// The mine tab: the user's record, its sections and the recommendation
+// columns; the rebate orders it leads to.
+import { request } from '@/common/request'
+import type { UserRecord } from '@/common/session'
 import type { NavItem } from './types'
 import type { GoodsSummary } from './goods'
+import type { RebateOrder } from './marketplace'
 
 export const REFRESH_USER_PATH = 'user/refreshUserInfo'
-export const BANNERS_PATH = 'user/banners'
-export const RECOMMEND_PATH = 'user/get_activity_data'
 
 /** One column of the recommendations. */
 export interface NavGoodsColumn {
@@ -30,3 +32,16 @@ export interface UserBanners {
 export interface RecommendGoods extends GoodsSummary {
   discount: string
 }
+
+/** The signed-in user's fresh record. */
+export const refreshUserInfo = (userToken: string) => request<UserRecord>(REFRESH_USER_PATH, { userToken }, { hideLoading: true })
+
+/** The tab's sections; without a token, those a signed-out user sees. */
+export const userBanners = (userToken: string | undefined) => request<UserBanners>('user/banners', { page: 1, userToken })
+
+/** A page of a recommendation column (`material_id` of the column); a page shorter than a full one is its last. */
+export const recommendGoods = (page: number, materialId: string) => request<GoodsSummary[]>('user/get_activity_data', { page, material_id: materialId })
+
+/** A page of the rebate orders of one status ("all", "0", 1 or -1); a plain list, ending on an empty page. */
+export const rebateOrders = (userToken: string, status: string | number, page: number) =>
+  request<RebateOrder[]>('tborder/index', { userToken, status, page }, { method: 'GET', hideLoading: true })

@@ -1,4 +1,4 @@
-// Profile edits, payout accounts, coupons and followed stores.
+// Profile edits, payout accounts, coupons, followed stores and the marketplace authorisation.
 import { request } from '@/common/request'
 import type { ApiBody, PagedList } from '@/common/reply'
 import type { UserRecord } from '@/common/session'
@@ -72,3 +72,11 @@ export const userStorefollow = (userToken: string | undefined) =>
   request<FollowedStore[]>('user/userStorefollow', { userToken, page: 1 }, { hideLoading: true })
 
 export const unfollow = (userToken: string | undefined, ids: string) => request('user/unfollow', { userToken, ids }, { hideLoading: true })
+
+/** The `data` of `user/find_taobao_auth` once the marketplace account is linked. */
+export interface TaobaoAuth {
+  relation_id?: unknown
+}
+
+/** Whether the user's marketplace account is linked yet (`ret` 1 with its `relation_id`). */
+export const findTaobaoAuth = (userToken: string) => request<TaobaoAuth>('user/find_taobao_auth', { userToken }, { hideLoading: true })

@@ -61,6 +61,22 @@ describe('accepted and acceptedReply', () => {
     expect(app.toasts.length).toBe(shown ? 2 : 0)
   })
 
+  it.each<[string, unknown, ReplyRule, boolean]>([
+    ['a success', { ret: 1, data: 1 }, {}, true],
+    ['a refusal', { ret: 0, msg: '余额不足' }, {}, false],
+    ['an exact refusal', { ret: 2, msg: '待审核' }, { exact: true }, false],
+  ])('%s is read as usual while its page is open; after it has closed it is no success and shows nothing', async (_, reply, rule, ok) => {
+    const app = createTestApp()
+    const page = { state: { closed: false } }
+    expect(accepted(reply, { ...rule, page })).toBe(ok)
+    const shown = app.toasts.length
+    expect(shown).toBe(ok ? 0 : 1)
+    page.state.closed = true
+    expect(accepted(reply, { ...rule, page })).toBe(false)
+    expect(await acceptedReply(Promise.resolve(reply as ApiBody), { ...rule, page })).toBeNull()
+    expect(app.toasts.length).toBe(shown)
+  })
+
   it('a transport failure gives null and shows nothing more', async () => {
     const app = createTestApp()
     expect(await acceptedReply(Promise.reject(new Error('down')))).toBeNull()

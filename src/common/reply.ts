@@ -66,18 +66,24 @@ export function dataOf<T = unknown>(body: unknown): T | undefined {
   return asRecord(body)?.data as T | undefined
 }
 
-/** How a caller reads a reply: `exact` takes only `ret` 1 as success (`isExactOk`), `quiet` shows nothing on a refusal. */
+/**
+ * How a caller reads a reply: `exact` takes only `ret` 1 as success (`isExactOk`), `quiet` shows nothing on a refusal,
+ * `page` the page reading it: once that page has closed, no reply is a success and none shows anything.
+ */
 export interface ReplyRule {
   exact?: boolean
   quiet?: boolean
+  page?: { readonly state: { readonly closed: boolean } }
 }
 
 /**
  * Whether the reply says success by the rule (any true `ret`, or exactly 1).
  * A refusal shows its `msg` by the common rule (`toast`: "出错啦~" when there
- * is none) unless `quiet`. `if (!accepted(res)) return` ends a handler.
+ * is none) unless `quiet`. `if (!accepted(res)) return` ends a handler; with
+ * `page`, also once that page has closed, showing nothing.
  */
 export function accepted<T = unknown>(reply: unknown, rule: ReplyRule = {}): reply is ApiReply<T> {
+  if (rule.page?.state.closed) return false
   if (rule.exact ? isExactOk(reply) : isOk(reply)) return true
   if (!rule.quiet) toast(msgOf(reply))
   return false

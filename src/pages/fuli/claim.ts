@@ -2,7 +2,7 @@
 // cash sign-in tab's overlay. Free of Vue and the runtime so both apply the
 // same rule and it is tested on its own.
 import { centsOrZero, plainYuan, yuanOf } from '@/common/money'
-import { asRecord, floatOrZero, stringOrNumberText } from '@/common/coerce'
+import { asRecord, floatOrZero, stringOrNumberText, text } from '@/common/coerce'
 
 /** One day of the 7-day schedule. */
 export interface ScheduleCell {
@@ -151,7 +151,7 @@ export function applyDouble(s: SignInState, r: SignResult): SignInState {
 
 /** The text before ":" of the exchange rate: the coins worth one yuan. */
 export function rateBase(yuanbaoRate: string): string {
-  return String(yuanbaoRate ?? '').split(':')[0] ?? ''
+  return text(yuanbaoRate).split(':')[0] ?? ''
 }
 
 /** The cash value of the coins, floored to the cent, as a number of yuan; 0 for a rate that is not a positive integer. */

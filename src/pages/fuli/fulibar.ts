@@ -5,6 +5,7 @@ import { config } from '@/config/settings'
 import { pad2 } from '@/common/datetime'
 import { isEmptyValue } from '@/common/session'
 import { encodeText } from '@/runtime'
+import { asRecord } from '@/common/coerce'
 
 export const CENTRE_PATH = '/fuli/center?sc=app'
 export const SUBVIEW_ID = 'fuliSubview'
@@ -48,8 +49,8 @@ export type CentreRequest = { action: 'showVideo'; videoId: unknown } | { action
 /** What a posted message asks for; an empty first record, or any other action, asks for nothing. */
 export function centreRequest(records: readonly unknown[]): CentreRequest {
   const first = Array.isArray(records) ? records[0] : undefined
-  if (isEmptyValue(first) || typeof first !== 'object' || Array.isArray(first)) return null
-  const r = first as Record<string, unknown>
+  const r = asRecord(first)
+  if (isEmptyValue(first) || !r) return null
   if (r.action === 'showVideo') return { action: 'showVideo', videoId: r.video_id }
   if (r.action === 'sign') return { action: 'sign' }
   return null

@@ -3,7 +3,7 @@ import { webHostQuery } from '@/common/escape'
 import { pageRows, type PagedList } from '@/common/reply'
 import type { SystemMessage } from '@/api/message'
 import { encodeText } from '@/runtime'
-import { text } from '@/common/coerce'
+import { recordsOf, text } from '@/common/coerce'
 
 /** A goods id above 0 opens that goods; else a web address opens the general host; else nothing. */
 export function messageTarget(m: SystemMessage): string | null {
@@ -21,5 +21,5 @@ export function orderLine(m: SystemMessage): string {
 
 /** The rows of a `sys_msg/index` reply's data (a paged list); anything else reads empty. */
 export function messageRows(data: unknown): SystemMessage[] {
-  return pageRows(data as Partial<PagedList<SystemMessage>> | null).filter((x) => x !== null && typeof x === 'object')
+  return recordsOf<SystemMessage>(pageRows(data as Partial<PagedList<SystemMessage>> | null))
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { applyOrders, countdownMs, failOrders, firstTab, keeps, mayLoad, memberStatusText, memberView, navList } from './fanliTabs'
+import { countdownMs, firstTab, joinOrders, keeps, memberStatusText, memberView, NAV_TABS, ordersPage } from './fanliTabs'
 
 const rows = [{ status: 0 }, { status: 1 }, { status: -1 }, { status: '1' }, { status: 0.5 }, { status: 'x' }]
 
 describe('rebate order tabs', () => {
   it('sends the status values of the table', () => {
-    expect(navList().map((t) => [t.text, t.status])).toEqual([
+    expect(NAV_TABS.map((t) => [t.text, t.status])).toEqual([
       ['全部', 'all'],
       ['待入账', '0'],
       ['已入账', 1],
@@ -31,38 +31,21 @@ describe('rebate order tabs', () => {
     expect(rows.filter((r) => keeps(i, r))).toHaveLength(n)
   })
 
-  it('moves more → loading → more, appends, and ends at an empty page', () => {
-    const t = navList()[0]
-    expect(mayLoad(t, 'load')).toBe(true)
-    t.loadingType = 'loading'
-    expect(mayLoad(t, 'bottom')).toBe(false)
-    applyOrders(t, 0, [{ status: 0 }], false)
-    expect([t.loadingType, t.page, t.loaded, t.orderList.length]).toEqual(['more', 2, true, 1])
-    expect(mayLoad(t, 'tabChange')).toBe(false)
-    expect(mayLoad(t, 'bottom')).toBe(true)
-    applyOrders(t, 0, [], false)
-    expect([t.loadingType, t.page, t.orderList.length]).toEqual(['noMore', 2, 1])
-    expect(mayLoad(t, 'pullDown')).toBe(false)
+  it('a page keeps the tab\'s records; a page of other rows still counts as a page, not as the end', () => {
+    expect(ordersPage(2, [{ status: 1 }, { status: 0 }, null, [1]])).toEqual({ rows: [{ status: 1 }], last: false })
+    expect(ordersPage(2, [{ status: 0 }])).toEqual({ rows: [], last: false })
   })
 
-  it('a refresh drops the rows first; a page of other rows still counts as a page', () => {
-    const t = navList()[2]
-    applyOrders(t, 2, [{ status: 1 }, { status: 1 }], false)
-    applyOrders(t, 2, [{ status: 0 }], true)
-    expect([t.orderList.length, t.loadingType, t.page]).toEqual([0, 'more', 3])
+  it.each([[[]], [null], ['oops'], [{ data: [] }]])('data %j ends the tab like an empty page', (d) => {
+    expect(ordersPage(0, d)).toEqual({ rows: [], last: true })
   })
 
-  it.each([[null], ['oops'], [{ data: [] }]])('data %j ends the tab like an empty page', (d) => {
-    const t = navList()[0]
-    applyOrders(t, 0, d, false)
-    expect(t.loadingType).toBe('noMore')
-  })
-
-  it('a transport failure lets the tab load again', () => {
-    const t = navList()[1]
-    t.loadingType = 'loading'
-    failOrders(t)
-    expect(mayLoad(t, 'bottom')).toBe(true)
+  it('page 1 replaces the rows, a later page is appended, the end leaves them', () => {
+    const a = [{ trade_no: 'A' }]
+    const b = [{ trade_no: 'B' }]
+    expect(joinOrders(a, { rows: b, last: false }, 1)).toEqual(b)
+    expect(joinOrders(a, { rows: b, last: false }, 2)).toEqual([...a, ...b])
+    expect(joinOrders(a, { rows: [], last: true }, 1)).toEqual(a)
   })
 })
 

@@ -1,35 +1,25 @@
 // The rebate orders' four tabs: what each sends, which rows it keeps, and how
-// a tab moves between "more", "loading" and "noMore".
+// a page of a tab is read: a plain list, ending on an empty page.
 import type { RebateOrder } from '@/api/marketplace'
-import { num, wholeNumber } from '@/common/coerce'
-
-export type LoadingType = 'more' | 'loading' | 'noMore'
-export type LoadSource = 'load' | 'tabChange' | 'bottom' | 'pullDown'
+import type { PageRead } from '@/common/pagedList'
+import { isRecord, num, wholeNumber } from '@/common/coerce'
 
 export interface NavTab {
   text: string
   status: string | number
-  page: number
-  loadingType: LoadingType
-  orderList: RebateOrder[]
-  loaded: boolean
 }
 
-export function navList(): NavTab[] {
-  const mk = (text: string, status: string | number): NavTab => ({ text, status, page: 1, loadingType: 'more', orderList: [], loaded: false })
-  return [mk('全部', 'all'), mk('待入账', '0'), mk('已入账', 1), mk('已失效', -1)]
-}
+export const NAV_TABS: readonly NavTab[] = [
+  { text: '全部', status: 'all' },
+  { text: '待入账', status: '0' },
+  { text: '已入账', status: 1 },
+  { text: '已失效', status: -1 },
+]
 
 /** The tab to show first: the query's `state` when it names one, else 0. */
 export function firstTab(state: string | undefined): number {
   const n = Number(state)
   return Number.isInteger(n) && n >= 0 && n <= 3 ? n : 0
-}
-
-/** Whether a load of this tab may go out. */
-export function mayLoad(tab: NavTab, source: LoadSource): boolean {
-  if (tab.loadingType === 'loading' || tab.loadingType === 'noMore') return false
-  return !(source === 'tabChange' && tab.loaded)
 }
 
 /** Rows a tab keeps: every row in "全部", else those whose whole-number status is the tab's. */
@@ -39,23 +29,16 @@ export function keeps(index: number, row: RebateOrder): boolean {
   return wholeNumber(row?.status) === want
 }
 
-/** Applies a reply's `data` to the tab that asked for it. */
-export function applyOrders(tab: NavTab, index: number, data: unknown, refresh: boolean): void {
-  if (!Array.isArray(data) || data.length === 0) {
-    tab.loadingType = 'noMore'
-    return
-  }
-  if (refresh) tab.orderList = []
-  tab.loadingType = 'more'
-  const rows = data.filter((r): r is RebateOrder => !!r && typeof r === 'object' && keeps(index, r as RebateOrder))
-  tab.orderList = tab.orderList.concat(rows)
-  tab.loaded = true
-  tab.page += 1
+/** A page of tab `index` from a reply's `data`: anything but a non-empty list is the end; a page of other rows still counts as a page. */
+export function ordersPage(index: number, data: unknown): PageRead<RebateOrder> {
+  if (!Array.isArray(data) || data.length === 0) return { rows: [], last: true }
+  return { rows: data.filter((r): r is RebateOrder => isRecord(r) && keeps(index, r)), last: false }
 }
 
-/** After a transport failure the tab can be loaded again. */
-export function failOrders(tab: NavTab): void {
-  tab.loadingType = 'more'
+/** The rows once a page has come: the end leaves them as they are (a pull-down's empty page too), page 1 replaces them, a later page is appended. */
+export function joinOrders(shown: readonly RebateOrder[], got: PageRead<RebateOrder>, page: number): RebateOrder[] {
+  if (got.last) return [...shown]
+  return page === 1 ? got.rows : [...shown, ...got.rows]
 }
 
 export type MemberView = 'member' | 'nonMember' | 'none'

@@ -1,6 +1,6 @@
 // Followed stores: rows as they arrive, the check marks and the ids sent to unfollow.
 import type { FollowedStore } from '@/api/profile'
-import { recordsOf } from '@/common/coerce'
+import { recordsOf, text } from '@/common/coerce'
 
 export type StoreRow = FollowedStore & { checked: 0 | 1 }
 
@@ -13,10 +13,10 @@ export function storeRows(data: unknown): StoreRow[] {
 export const checkedIds = (rows: StoreRow[]): string =>
   rows
     .filter((r) => r.checked === 1)
-    .map((r) => String(r.id ?? ''))
+    .map((r) => text(r.id))
     .join(',')
 
 export const storeRoute = (s: FollowedStore) =>
-  '/pages/store/store?storeToken=' + String(s.storeToken ?? '') + '&storeName=' + String(s.store_name ?? '')
+  '/pages/store/store?storeToken=' + text(s.storeToken) + '&storeName=' + text(s.store_name)
 
-export const goodsRoute = (goodsId: unknown) => '/pages/goods/goodsDetail?goods_id=' + String(goodsId ?? '')
+export const goodsRoute = (goodsId: unknown) => '/pages/goods/goodsDetail?goods_id=' + text(goodsId)

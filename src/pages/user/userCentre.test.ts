@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config/settings'
 import { unescape } from '@/common/escape'
-import { applyRecommend, avatarSide, compactShown, discountOf, recommendState, sectionsOf, vipCardTarget, walletCell } from './userCentre'
+import { avatarSide, compactShown, discountOf, recommendPage, sectionsOf, vipCardTarget, walletCell } from './userCentre'
 
 const entry = (flags: Record<string, unknown>) => ({ category_name: '余额', custom: JSON.stringify(flags) })
 const record = { token: 't', return_money: '12.50', btye: '3.20', coin_money: 1280, coupon: 2, fans: 5 }
@@ -31,14 +31,13 @@ describe('recommendations', () => {
     expect(discountOf({ couponBackPrice: back, ryprice: ry })).toBe(d)
   })
 
-  it('a full page moves on; a short one ends; a reset empties first', () => {
-    const s = recommendState()
-    applyRecommend(s, Array.from({ length: 10 }, (_, i) => ({ goods_id: i })), false)
-    expect([s.page, s.end, s.rows.length]).toEqual([2, false, 10])
-    applyRecommend(s, Array.from({ length: 9 }, (_, i) => ({ goods_id: i })), false)
-    expect([s.page, s.end, s.rows.length]).toEqual([2, true, 19])
-    applyRecommend(s, [{ goods_id: 1 }, null, 'x'], true)
-    expect(s.rows).toHaveLength(1)
+  it('a full page is not the last; a short one is; only records count, each with its discount', () => {
+    const page = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: i }))
+    expect([recommendPage(page(10)).last, recommendPage(page(10)).rows.length]).toEqual([false, 10])
+    expect(recommendPage(page(9)).last).toBe(true)
+    const odd = recommendPage([{ goods_id: 1, couponBackPrice: 25.9, ryprice: 19.9 }, null, 'x'])
+    expect(odd).toEqual({ rows: [{ goods_id: 1, couponBackPrice: 25.9, ryprice: 19.9, discount: '6.00' }], last: true })
+    expect(recommendPage({ data: [] })).toEqual({ rows: [], last: true })
   })
 })
 

@@ -8,7 +8,8 @@ import type { GoodsSummary } from '@/api/goods'
 import type { NavGoodsColumn, RecommendGoods, UserBanners } from '@/api/mine'
 import type { UserRecord } from '@/common/session'
 import { encodeText } from '@/runtime'
-import { listOf, text } from '@/common/coerce'
+import { asRecord, recordsOf, text } from '@/common/coerce'
+import type { PageRead } from '@/common/pagedList'
 
 export const WALLET_FIELDS = ['return_money', 'btye', 'coin_money', 'coupon', 'fans'] as const
 export const PAGE_SIZE = 10
@@ -49,8 +50,8 @@ export const emptySections = (): Sections => ({
 
 /** The sections of a `user/banners` reply's data; a missing or odd list reads empty. */
 export function sectionsOf(data: unknown): Sections {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const items = (k: string) => listOf<NavItem>(d[k]).filter((x) => x !== null && typeof x === 'object')
+  const d = asRecord(data) ?? {}
+  const items = (k: string) => recordsOf<NavItem>(d[k])
   return {
     lunbotu1: items('lunbotu1'),
     qianbao: items('qianbao'),
@@ -59,7 +60,7 @@ export function sectionsOf(data: unknown): Sections {
     activity: items('activity'),
     tool: items('tool'),
     vipcard: typeof d.vipcard === 'string' ? d.vipcard : '',
-    navGoods: listOf<NavGoodsColumn>(d.navGoods).filter((x) => x !== null && typeof x === 'object'),
+    navGoods: recordsOf<NavGoodsColumn>(d.navGoods),
   }
 }
 
@@ -83,25 +84,10 @@ export function discountOf(g: GoodsSummary): string {
   return back === null || member === null ? '0.00' : centsText(back - member)
 }
 
-/** The grid's state of one column. */
-export interface RecommendState {
-  column: number
-  page: number
-  end: boolean
-  rows: RecommendGoods[]
-}
-
-export const recommendState = (): RecommendState => ({ column: 0, page: 1, end: false, rows: [] })
-
-/** Applies one successful page: a reset empties the grid first; a short page ends the column. */
-export function applyRecommend(s: RecommendState, data: unknown, reset: boolean): void {
-  const rows = listOf<GoodsSummary>(data).filter((x) => x !== null && typeof x === 'object')
-  if (reset) s.rows = []
-  for (const g of rows) s.rows.push({ ...g, discount: discountOf(g) })
-  if (rows.length >= PAGE_SIZE) {
-    s.page += 1
-    s.end = false
-  } else s.end = true
+/** One page of a column (the reply's `data`, a plain list): each goods with its discount; a short page ends the column. */
+export function recommendPage(data: unknown): PageRead<RecommendGoods> {
+  const rows = recordsOf<GoodsSummary>(data)
+  return { rows: rows.map((g) => ({ ...g, discount: discountOf(g) })), last: rows.length < PAGE_SIZE }
 }
 
 /** `couponPrice` above 0 shows the coupon text. */

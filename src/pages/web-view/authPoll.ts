@@ -1,6 +1,8 @@
 // The marketplace authorisation poll: ask every 1000 ms until the server says
 // the account is linked, then patch `relation_id` into the stored record.
 import type { UserRecord } from '@/common/session'
+import { dataOf, isExactOk } from '@/common/reply'
+import { asRecord, text } from '@/common/coerce'
 import { encodeText } from '@/runtime'
 
 export const AUTH_POLL_MS = 1000
@@ -35,14 +37,10 @@ export function runAuthPoll(d: AuthPollDeps): Promise<AuthPollEnd> {
         return done('failed')
       }
       if (!d.alive()) return done('closed')
-      const r = res && typeof res === 'object' ? (res as { ret?: unknown; data?: { relation_id?: unknown } }) : {}
-      if (r.ret !== 1) return d.wait(() => void step(), AUTH_POLL_MS)
+      if (!isExactOk(res)) return d.wait(() => void step(), AUTH_POLL_MS)
       // Only the account that was asked about gets the id.
       const now = d.record()
-      if (now && tokenOf(now) === token) {
-        const id = r.data && typeof r.data === 'object' ? r.data.relation_id : undefined
-        d.store({ ...now, relation_id: id === undefined || id === null ? '' : String(id) })
-      }
+      if (now && tokenOf(now) === token) d.store({ ...now, relation_id: text(asRecord(dataOf(res))?.relation_id) })
       done('linked')
     }
     void step()

@@ -2,6 +2,7 @@
 // the shared web store, what a picked card pays, and the overlay windows' places.
 import { type OverlayStyle, encodeText } from '@/runtime'
 import { config } from '@/config/settings'
+import { asRecord } from '@/common/coerce'
 
 export const CARD_GAME_PATH = '/game/fnzp.html'
 export const CARD_GAME_AID = 72
@@ -144,8 +145,8 @@ export interface AwardMessage {
 }
 
 export function toAwardMessage(m: unknown): AwardMessage | null {
-  if (m === null || typeof m !== 'object' || Array.isArray(m)) return null
-  const r = m as Record<string, unknown>
+  const r = asRecord(m)
+  if (!r) return null
   const coins = Number(r.coins)
   const id = r.sign_id
   return {
