@@ -24,6 +24,27 @@ function copyStatic(): Plugin {
   }
 }
 
+// The theme's icon font stays the very file served at /static/, not a hashed
+// copy: one address for the theme's CSS and for loadFontFace, fetched once.
+// Vite resolves every root-relative CSS address; a protocol-relative mark it
+// leaves alone, and the mark is put back in the written CSS.
+function themeStaticUrls(): Plugin {
+  const MARK = '//__mirvane_static__/'
+  return {
+    name: 'mirvane-theme-static-urls',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/]styles[\\/]theme\.css$/.test(id)) return null
+      return { code: code.replaceAll("url('/static/", `url('${MARK}`), map: null }
+    },
+    generateBundle(_o, bundle) {
+      for (const f of Object.values(bundle))
+        if (f.type === 'asset' && f.fileName.endsWith('.css') && typeof f.source === 'string') f.source = f.source.replaceAll(MARK, '/static/')
+    },
+  }
+}
+
 // Vant's icon CSS carries its font inline as base64, which made the font part
 // of the first CSS even on screens without an icon. The build writes it out as
 // a file the browser fetches only when an icon is drawn, and drops the font's
@@ -91,8 +112,10 @@ function contentPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentPolicy(), copyStatic(), vantIconFontFile(), preloadLaunchPage()],
+  plugins: [vue(), contentPolicy(), copyStatic(), themeStaticUrls(), vantIconFontFile(), preloadLaunchPage()],
   publicDir: false,
+  // No component uses the Options API: without it Vue's runtime is smaller.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -103,5 +126,7 @@ export default defineConfig({
   envPrefix: 'MIRVANE_',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 1200 },
+  // Pictures and fonts over 1 KB stay files: inlined, they were part of the first
+  // screen's JS and CSS (the pull picture, the no-data picture) whether drawn or not.
+  build: { chunkSizeWarningLimit: 1200, assetsInlineLimit: 1024 },
 })
