@@ -9,6 +9,7 @@ export { MemoryStore, BrowserStore, MemoryWebStore, BrowserWebStore } from './st
 export { DEFAULT_TIMEOUT, decodeBody, withTimeout, type HandlerRequest, type HttpHandler } from './http'
 export * from './lifecycle'
 export { callHooks } from './hooks'
+export { lazy, lazyComponent, lazyIdle } from './lazy'
 // The phone services' parts the app uses directly (the rest is reached through `runtime().services`).
 export { webViews, type ChildWebView, type WebFinish, type WebLoadError, type WebViewCore } from './services/webview'
 export type { AdCall, AdOp, AdResult } from './services/ad'

@@ -1,7 +1,8 @@
 // Tester-facing layers (the device panel, simulated sheets) are not part of the
 // app's first screen: their code is fetched and drawn once the page has had a
 // quiet moment, so start-up does not wait on them.
-import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, ref, watch, type Component, type WatchSource } from 'vue'
+import { defineComponent, h, markRaw, onBeforeUnmount, ref, watch, type Component, type WatchSource } from 'vue'
+import { lazyComponent } from '../lazy'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -32,7 +33,7 @@ export function drawLateLayers(): void {
  * A change of `wake` (a sheet or a passing note raised early) draws it at once, before a short note expires.
  */
 export function lateLayer(load: Loader, wake?: WatchSource): Component {
-  const Inner = defineAsyncComponent(load)
+  const Inner = lazyComponent(load)
   return markRaw(
     defineComponent({
       inheritAttrs: false,
