@@ -10,7 +10,7 @@ let quiet: Promise<void> | null = null
 let drawNow: (() => void) | null = null
 
 /** Resolves at an idle moment once the start-up's first requests have had their time. */
-function whenQuiet(): Promise<void> {
+export function whenQuiet(): Promise<void> {
   quiet ??= new Promise<void>((resolve) => {
     drawNow = resolve
     const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }

@@ -1,0 +1,6 @@
+// Every route page's loader, each with the files its chunk needs (fetched
+// alongside it): a chunk of its own, so the boot code does not carry every
+// page's list. Route pages only: an area's components load with their pages.
+import type { Component } from 'vue'
+
+export const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
