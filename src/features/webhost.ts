@@ -1,7 +1,7 @@
 // The general web-page hosts: how a `webUrl` becomes the address loaded, the
 // token rules, the app-presence flags left for the hosted pages, and the
 // messages the hosts act on.
-import { encodeText, type InstalledAppQuery, type Runtime } from '@/runtime'
+import { encodeText, withWebViews, type InstalledAppQuery, type Runtime } from '@/runtime'
 import { config, siteOrigins } from '@/config/settings'
 import { dataOf, isOk, msgOf } from '@/common/reply'
 import type { UserRecord } from '@/common/session'
@@ -148,10 +148,10 @@ export function writePresenceFlags(rt: Runtime, address: string): void {
  * session token last unless it is on one of the sites.
  */
 export function installWebRules(rt: Runtime): void {
-  const web = rt.services.web
-  if (!web) return
-  web.storeAccess.setDefaultOrigins(siteOrigins())
-  web.setLoadGuard((url) => stripForeignToken(url, getSessionToken()))
+  withWebViews(rt, (web) => {
+    web.storeAccess.setDefaultOrigins(siteOrigins())
+    web.setLoadGuard((url) => stripForeignToken(url, getSessionToken()))
+  })
 }
 
 /** The `action` of the first posted record, or '' when there is none. */

@@ -68,4 +68,17 @@ describe('lazyComponent', () => {
     await flushPromises()
     expect(w.text()).toBe('已复制')
   })
+
+  it('draws its placeholder with the same props until then', async () => {
+    const code = held<typeof Note>()
+    const Late = lazyComponent(() => code.promise, (p: { text?: string }) => h('i', `(${p.text})`))
+    const w = mount({ render: () => h('div', [h(Late, { text: '标题' })]) })
+    await flushPromises()
+    expect(w.html()).toContain('<i>(标题)</i>')
+    code.resolve(Note)
+    await lazyIdle()
+    await flushPromises()
+    expect(w.html()).toContain('<p>标题</p>')
+    expect(w.find('i').exists()).toBe(false)
+  })
 })

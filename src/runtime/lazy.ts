@@ -24,9 +24,13 @@ export function lazy<T>(load: () => Promise<T>): () => Promise<T> {
   }
 }
 
-/** A component whose code is fetched the first time it is drawn; it draws nothing until then. */
-export function lazyComponent(load: () => Promise<Component | { default: Component }>): Component {
-  return defineAsyncComponent(lazy(load))
+/**
+ * A component whose code is fetched the first time it is drawn. Until then it
+ * draws `placeholder` (handed the same props), or nothing.
+ */
+export function lazyComponent(load: () => Promise<Component | { default: Component }>, placeholder?: Component): Component {
+  const loader = lazy(load)
+  return defineAsyncComponent(placeholder ? { loader, loadingComponent: placeholder, delay: 0 } : loader)
 }
 
 /** Resolves once no load is on its way, loads started meanwhile included. */

@@ -19,13 +19,10 @@ import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore, writeItem } from '../storage'
 import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
 import { browserPhoneDefaults, createBrowserPhone, installPhone } from './phone'
-import { createBrowserAdPlugin } from '../services/ad'
-import AdLayer from '../services/AdLayer.vue'
+import { createBrowserAdPlugin } from '../services/adPlugin'
 import { createBrowserNativeViews } from '../services/nativeView'
-import NativeViewLayer from '../services/NativeViewLayer.vue'
-import { lateLayer } from './late'
-import { BrowserFrameDriver } from '../services/webview/browserDriver'
-import { installWebViews } from '../services/webview/install'
+import { demandLayer, lateLayer } from './late'
+import { installWebViewsOnUse } from '../services/webview/onUse'
 import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
 const DEVICE_KEY = 'mirvane-device'
@@ -221,10 +218,11 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
     services: { ...phone.services, nativeViews, packages, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
-  rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
-  if (ad) rt.addLayer('ads', AdLayer, { plugin: ad })
+  // The first screen draws neither: their code comes with the first view or ad.
+  rt.addLayer('native-views', demandLayer(() => import('../services/NativeViewLayer.vue'), () => nativeViews.drawn().length > 0), { views: nativeViews })
+  if (ad) rt.addLayer('ads', demandLayer(() => import('../services/AdLayer.vue'), () => ad.state.cards.length + ad.state.loads.length > 0), { plugin: ad })
   rt.addLayer('handover', lateLayer(() => import('./HandoverCard.vue'), () => handovers.length), { log: handovers, onClose: () => handovers.splice(0) })
-  installWebViews(rt, new BrowserFrameDriver())
+  installWebViewsOnUse(rt)
   installPhone(rt, device, phone, saveDevice)
   return {
     rt,

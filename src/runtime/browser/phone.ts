@@ -1,7 +1,7 @@
 // The simulated phone in the browser: its settings persist with the device
 // record, choices that need a person show as sheets, and the device panel
 // lets the tester play the phone's part.
-import { markRaw, reactive, watch } from 'vue'
+import { reactive, watch } from 'vue'
 import type { Runtime } from '../runtime'
 import {
   createSimulatedServices,
@@ -14,10 +14,9 @@ import {
   type WechatProfile,
 } from '../services'
 import type { Os } from '../contracts'
-import CopyNotice from '../services/CopyNotice.vue'
 import type { PaymentAsk } from './PaymentSheet.vue'
 import type { PaymentAnswer, PaymentCall } from '../services/payment'
-import { lateLayer } from './late'
+import { demandLayer, lateLayer } from './late'
 
 export function browserPhoneDefaults(): PhoneSettings {
   const d = defaultPhoneSettings()
@@ -193,7 +192,8 @@ export function installPhone<D extends PhoneSettings & { os: Os; splash: boolean
     },
     { deep: true, immediate: true },
   )
-  rt.addLayer('copy-notice', markRaw(CopyNotice), { notice: phone.services.clipboard.notice })
+  const notice = phone.services.clipboard.notice
+  rt.addLayer('copy-notice', demandLayer(() => import('../services/CopyNotice.vue'), () => notice.visible), { notice })
   rt.addLayer('sim-sheets', lateLayer(() => import('./SimSheets.vue'), () => phone.board), { board: phone.board })
   rt.addLayer('sim-payment', lateLayer(() => import('./PaymentSheet.vue'), () => phone.board.payments), { asks: phone.board.payments })
   rt.addLayer('device-panel', lateLayer(() => import('./DevicePanel.vue')), { rt, device, phone: phone.services, board: phone.board })
