@@ -64,18 +64,21 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-// The launch page is known before the boot code runs: its chunk and CSS are
-// fetched alongside the boot bundle instead of after it.
-function preloadLaunchPage(): Plugin {
+// The first screen's code is known when the page is built: the entry always
+// imports the settings and then the boot code (the launch page included). The
+// page's head names exactly those chunks and what they import, so everything is
+// fetched at once instead of one import after another, and their CSS as
+// stylesheets, so no script waits for a stylesheet's load event.
+const FIRST_SCREEN = /[\\/]src[\\/](app[\\/]boot|config[\\/]settings)\.ts$/
+const FIRST_SCREEN_CHUNK = /(^|\/)(boot|settings)-[\w-]+\.js$/
+function preloadFirstScreen(): Plugin {
   return {
-    name: 'mirvane-preload-launch-page',
+    name: 'mirvane-preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {})
-        const page = chunks.find((c) => c.type === 'chunk' && /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(c.facadeModuleId ?? ''))
-        if (!page || page.type !== 'chunk') return
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const js = new Set<string>()
         const css = new Set<string>()
@@ -86,10 +89,12 @@ function preloadLaunchPage(): Plugin {
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
           c.imports.forEach(walk)
         }
-        walk(page.fileName)
+        for (const c of chunks) if (c.type === 'chunk' && FIRST_SCREEN.test(c.facadeModuleId ?? '')) walk(c.fileName)
+        // What Vite's own tags already name (the entry script and its CSS) is not named twice.
+        const named = (f: string) => html.includes(`"/${f}"`)
         return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...js].filter((f) => !named(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...css].filter((f) => !named(f)).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -112,7 +117,7 @@ function contentPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentPolicy(), copyStatic(), themeStaticUrls(), vantIconFontFile(), preloadLaunchPage()],
+  plugins: [vue(), contentPolicy(), copyStatic(), themeStaticUrls(), vantIconFontFile(), preloadFirstScreen()],
   publicDir: false,
   // No component uses the Options API: without it Vue's runtime is smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -128,5 +133,13 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Pictures and fonts over 1 KB stay files: inlined, they were part of the first
   // screen's JS and CSS (the pull picture, the no-data picture) whether drawn or not.
-  build: { chunkSizeWarningLimit: 1200, assetsInlineLimit: 1024 },
+  build: {
+    chunkSizeWarningLimit: 1200,
+    assetsInlineLimit: 1024,
+    modulePreload: {
+      // The entry's two imports (the settings, then the boot code) find their
+      // files named in the page's head already: no preload step before either.
+      resolveDependencies: (file, deps) => (FIRST_SCREEN_CHUNK.test(file) ? [] : deps),
+    },
+  },
 })

@@ -1,5 +1,5 @@
 // Starts the app in the browser: the runtime, the App hooks, the shell.
-import { createApp, h } from 'vue'
+import { createApp, h, watch } from 'vue'
 import { setRuntime } from '@/runtime'
 import { createBrowserRuntime, Shell, startFromAddress, whenQuiet } from '@/runtime/start'
 import { appTable } from '@/app/routes'
@@ -14,7 +14,21 @@ installApp(rt)
 const vue = createApp({
   render: () => h(Shell, { rt, onFrame: (el: HTMLElement) => browser.attachFrame(el) }),
 })
-vue.mount('#app')
-void startFromAddress(rt)
+// The launch hooks run and the launch page goes on the stack first; the shell
+// is mounted with it, so the page is created (and sends its first requests) at
+// the start of the first render, not after a render of the empty shell.
+let mounted = false
+const mount = () => {
+  if (mounted) return
+  mounted = true
+  stop()
+  vue.mount('#app')
+}
+const stop = watch(
+  () => rt.router.stack.length > 0,
+  (ready) => ready && mount(),
+)
+// A start that fails still shows the shell (with the splash).
+void startFromAddress(rt).finally(mount)
 // The other pages' loaders, in before the first tap on anything.
 void whenQuiet().then(() => pageTable())

@@ -2,6 +2,7 @@
 // shared placeholder; the list below is the one place that says which.
 import type { Component } from 'vue'
 import { lazy } from '@/runtime'
+import LaunchPage from '@/pages/index/index.vue'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -11,11 +12,12 @@ export const UNBUILT_ROUTES: ReadonlySet<string> = new Set([
 
 const placeholder: Loader = () => import('@/components/Placeholder.vue')
 
-// The launch page and its agreement overlay load with the start; the other
-// pages' loaders come in a table of their own, fetched once the start is over
-// (boot.ts) or by the first navigation, whichever is first.
+// The launch page is part of the boot code and its agreement overlay loads
+// with the start; the other pages' loaders come in a table of their own,
+// fetched once the start is over (boot.ts) or by the first navigation,
+// whichever is first.
 const LAUNCH: Record<string, Loader> = {
-  'pages/index/index': () => import('../pages/index/index.vue'),
+  'pages/index/index': () => Promise.resolve(LaunchPage),
   'pages/index/rule': () => import('../pages/index/rule.vue'),
 }
 

@@ -15,6 +15,7 @@ import {
 } from '../contracts'
 import { DEFAULT_TIMEOUT, decodeBody, readChunks } from '../http'
 import { callHooks } from '../hooks'
+import { lazyIdle } from '../lazy'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore, writeItem } from '../storage'
 import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
@@ -26,6 +27,9 @@ import { installWebViewsOnUse } from '../services/webview/onUse'
 import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
 const DEVICE_KEY = 'mirvane-device'
+
+/** Resolves in the first task after the next frame has been painted. */
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 /** The package installed last: the app starts as its version. */
 const PACKAGE_KEY = 'mirvane-package'
 
@@ -145,8 +149,13 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
       return true
     },
     isAppInstalled: (q) => appInstalled(device.os, device.installed, q),
+    // Closed once it has been painted and what the start asked to draw has its
+    // code (a splash ad's layer): the launch page closes it while it is first
+    // drawn, in the very task that would otherwise remove it unseen.
     closeSplash: () => {
-      device.splash = false
+      void afterNextPaint()
+        .then(lazyIdle)
+        .then(() => (device.splash = false))
     },
     get splashVisible() {
       return device.splash
@@ -180,9 +189,13 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   const readFrame = () => {
     if (frame) frameSize = { w: frame.clientWidth, h: frame.clientHeight }
   }
+  // Until then, the window's size, read now and on each resize: read mid-start
+  // it would force a layout.
+  let win = { w: window.innerWidth, h: window.innerHeight }
+  window.addEventListener('resize', () => (win = { w: window.innerWidth, h: window.innerHeight }))
   const system = (): SystemInfo => {
-    const w = frameSize?.w || Math.min(window.innerWidth, 430)
-    const h = frameSize?.h || window.innerHeight
+    const w = frameSize?.w || Math.min(win.w, 430)
+    const h = frameSize?.h || win.h
     return {
       platform: device.os,
       statusBarHeight: device.statusBarHeight,
