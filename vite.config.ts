@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { cpSync, existsSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readSettings } from './src/config/settings.ts'
@@ -64,6 +64,37 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// Vant's icon CSS is mostly its table of 259 glyphs; the launch screen draws
+// three at most (the search glass, and a toast's success and fail). The icon
+// CSS of the first screen keeps those; the rest of the table is a module of its
+// own that the other pages' table imports (src/app/pageFiles.ts), so it comes
+// with the first navigation or once the start is over. A glyph the launch
+// screen starts to draw belongs in the list below.
+const VANT_GLYPHS = 'virtual:vant-icon-glyphs.css'
+const FIRST_SCREEN_GLYPHS = ['search', 'success', 'fail']
+function vantIconGlyphsApart(): Plugin {
+  const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g
+  const iconCss = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+  let build = false
+  return {
+    name: 'mirvane-vant-icon-glyphs',
+    enforce: 'pre',
+    configResolved(c) {
+      build = c.command === 'build'
+    },
+    resolveId: (id) => (id === VANT_GLYPHS ? '\0' + VANT_GLYPHS : null),
+    load(id) {
+      if (id !== '\0' + VANT_GLYPHS) return null
+      const css = readFileSync(resolve(root, 'node_modules/vant/es/icon/index.css'), 'utf8')
+      return [...css.matchAll(GLYPH)].filter((m) => !FIRST_SCREEN_GLYPHS.includes(m[1])).map((m) => m[0]).join('')
+    },
+    transform(code, id) {
+      if (!build || !iconCss.test(id.split('?')[0])) return null
+      return { code: code.replace(GLYPH, (rule, name: string) => (FIRST_SCREEN_GLYPHS.includes(name) ? rule : '')), map: null }
+    },
+  }
+}
+
 // The first screen's code is known when the page is built: the entry always
 // imports the settings and then the boot code (the launch page included). The
 // page's head names exactly those chunks and what they import, so everything is
@@ -117,7 +148,7 @@ function contentPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentPolicy(), copyStatic(), themeStaticUrls(), vantIconFontFile(), preloadFirstScreen()],
+  plugins: [vue(), contentPolicy(), copyStatic(), themeStaticUrls(), vantIconGlyphsApart(), vantIconFontFile(), preloadFirstScreen()],
   publicDir: false,
   // No component uses the Options API: without it Vue's runtime is smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
