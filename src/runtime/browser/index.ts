@@ -48,6 +48,9 @@ export interface DeviceSettings extends PhoneSettings {
   launchArgs: string
 }
 
+/** Whether this browser holds a device record yet. */
+const deviceStored = () => localStorage.getItem(DEVICE_KEY) !== null
+
 export function loadDevice(): DeviceSettings {
   let raw: unknown = {}
   try {
@@ -125,6 +128,7 @@ class FetchHttp implements HttpClient {
 }
 
 export function createBrowserRuntime(table: AppTable, opts: { version?: string; /** false: no ad plugin. */ adPlugin?: boolean } = {}) {
+  const stored = deviceStored()
   const device = reactive({ ...loadDevice(), splash: true, closed: false })
   const phone = createBrowserPhone(device)
   /** Outside apps the simulated phone handed over to, latest last. */
@@ -236,7 +240,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   if (ad) rt.addLayer('ads', demandLayer(() => import('../services/AdLayer.vue'), () => ad.state.cards.length + ad.state.loads.length > 0), { plugin: ad })
   rt.addLayer('handover', lateLayer(() => import('./HandoverCard.vue'), () => handovers.length), { log: handovers, onClose: () => handovers.splice(0) })
   installWebViewsOnUse(rt)
-  installPhone(rt, device, phone, saveDevice)
+  installPhone(rt, device, phone, saveDevice, stored)
   return {
     rt,
     device,

@@ -16,7 +16,7 @@ import {
 import type { Os } from '../contracts'
 import type { PaymentAsk } from './PaymentSheet.vue'
 import type { PaymentAnswer, PaymentCall } from '../services/payment'
-import { demandLayer, lateLayer } from './late'
+import { demandLayer, lateLayer, whenQuiet } from './late'
 
 export function browserPhoneDefaults(): PhoneSettings {
   const d = defaultPhoneSettings()
@@ -180,18 +180,22 @@ export function installPhone<D extends PhoneSettings & { os: Os; splash: boolean
   device: D,
   phone: BrowserPhone,
   save: (d: Omit<D, 'splash' | 'closed'>) => void,
+  /** Whether the device record was found stored. */
+  stored: boolean,
 ): void {
   phone.board.panelOpen = addressOpensPanel(location.search, location.hash)
-  watch(
-    device,
-    () => {
-      const { splash, closed, ...rest } = device
-      void splash
-      void closed
-      save(rest)
-    },
-    { deep: true, immediate: true },
-  )
+  const saveRecord = () => {
+    const { splash, closed, ...rest } = device
+    void splash
+    void closed
+    save(rest)
+  }
+  // The record is saved on every change, watched from the quiet moment after
+  // the start (a deep watch over it costs the start several ms); until then a
+  // new phone's identity is saved at once and leaving the page saves the rest.
+  if (!stored) saveRecord()
+  addEventListener('pagehide', saveRecord)
+  void whenQuiet().then(() => watch(device, saveRecord, { deep: true, immediate: true }))
   const notice = phone.services.clipboard.notice
   rt.addLayer('copy-notice', demandLayer(() => import('../services/CopyNotice.vue'), () => notice.visible), { notice })
   rt.addLayer('sim-sheets', lateLayer(() => import('./SimSheets.vue'), () => phone.board), { board: phone.board })
