@@ -4,7 +4,7 @@ import { setRuntime } from '@/runtime'
 import { createBrowserRuntime, Shell, startFromAddress, whenQuiet } from '@/runtime/start'
 import { appTable } from '@/app/routes'
 import { installApp } from '@/app/App'
-import { pageTable } from '@/app/pages'
+import { pageComponent, pageTable } from '@/app/pages'
 
 const browser = createBrowserRuntime(appTable)
 const rt = browser.rt
@@ -30,5 +30,9 @@ const stop = watch(
 )
 // A start that fails still shows the shell (with the splash).
 void startFromAddress(rt).finally(mount)
-// The other pages' loaders, in before the first tap on anything.
-void whenQuiet().then(() => pageTable())
+// Once the start is over: the other pages' loaders, in before the first tap on
+// anything, and the page the home's goods cells open (the web page host).
+void whenQuiet().then(() => {
+  void pageTable().catch(() => {})
+  void pageComponent('pages/web-view/web-view2')().catch(() => {})
+})

@@ -22,7 +22,8 @@ import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type Phon
 import { browserPhoneDefaults, createBrowserPhone, installPhone } from './phone'
 import { createBrowserAdPlugin } from '../services/adPlugin'
 import { createBrowserNativeViews } from '../services/nativeView'
-import { demandLayer, lateLayer } from './late'
+import { demandLayer, lateLayer, whenQuiet } from './late'
+import { fetchDeferredShell } from '../shell/deferred'
 import { installWebViewsOnUse } from '../services/webview/onUse'
 import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
@@ -240,6 +241,7 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   if (ad) rt.addLayer('ads', demandLayer(() => import('../services/AdLayer.vue'), () => ad.state.cards.length + ad.state.loads.length > 0), { plugin: ad })
   rt.addLayer('handover', lateLayer(() => import('./HandoverCard.vue'), () => handovers.length), { log: handovers, onClose: () => handovers.splice(0) })
   installWebViewsOnUse(rt)
+  void whenQuiet().then(fetchDeferredShell)
   installPhone(rt, device, phone, saveDevice, stored)
   return {
     rt,

@@ -3,12 +3,13 @@
 // fetched when the service is installed.
 import type { Runtime } from '../../runtime'
 import { lazyComponent } from '../../lazy'
+import { childWebViewsCode } from '../../shell/deferred'
 import type { FrameDriver } from './core'
 import { BrowserFrameDriver } from './browserDriver'
 import { takeWaitingRules } from './onUse'
 import { WebViews } from './service'
 
-const ChildWebViewLayer = lazyComponent(() => import('../../shell/ChildWebViews.vue'))
+const ChildWebViewLayer = lazyComponent(childWebViewsCode)
 
 /** Registers the service and the layer its child views are drawn in. */
 export function installWebViews(rt: Runtime, driver: FrameDriver): WebViews {
