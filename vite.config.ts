@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { cpSync, existsSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readSettings } from './src/config/settings.ts'
@@ -24,6 +24,27 @@ function copyStatic(): Plugin {
   }
 }
 
+// The theme's icon font stays the very file served at /static/, not a hashed
+// copy: one address for the theme's CSS and for loadFontFace, fetched once.
+// Vite resolves every root-relative CSS address; a protocol-relative mark it
+// leaves alone, and the mark is put back in the written CSS.
+function themeStaticUrls(): Plugin {
+  const MARK = '//__mirvane_static__/'
+  return {
+    name: 'mirvane-theme-static-urls',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/]styles[\\/]theme\.css$/.test(id)) return null
+      return { code: code.replaceAll("url('/static/", `url('${MARK}`), map: null }
+    },
+    generateBundle(_o, bundle) {
+      for (const f of Object.values(bundle))
+        if (f.type === 'asset' && f.fileName.endsWith('.css') && typeof f.source === 'string') f.source = f.source.replaceAll(MARK, '/static/')
+    },
+  }
+}
+
 // Vant's icon CSS carries its font inline as base64, which made the font part
 // of the first CSS even on screens without an icon. The build writes it out as
 // a file the browser fetches only when an icon is drawn, and drops the font's
@@ -43,18 +64,52 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-// The launch page is known before the boot code runs: its chunk and CSS are
-// fetched alongside the boot bundle instead of after it.
-function preloadLaunchPage(): Plugin {
+// Vant's icon CSS is mostly its table of 259 glyphs; the launch screen draws
+// three at most (the search glass, and a toast's success and fail). The icon
+// CSS of the first screen keeps those; the rest of the table is a module of its
+// own that the other pages' table imports (src/app/pageFiles.ts), so it comes
+// with the first navigation or once the start is over. A glyph the launch
+// screen starts to draw belongs in the list below.
+const VANT_GLYPHS = 'virtual:vant-icon-glyphs.css'
+const FIRST_SCREEN_GLYPHS = ['search', 'success', 'fail']
+function vantIconGlyphsApart(): Plugin {
+  const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g
+  const iconCss = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+  let build = false
   return {
-    name: 'mirvane-preload-launch-page',
+    name: 'mirvane-vant-icon-glyphs',
+    enforce: 'pre',
+    configResolved(c) {
+      build = c.command === 'build'
+    },
+    resolveId: (id) => (id === VANT_GLYPHS ? '\0' + VANT_GLYPHS : null),
+    load(id) {
+      if (id !== '\0' + VANT_GLYPHS) return null
+      const css = readFileSync(resolve(root, 'node_modules/vant/es/icon/index.css'), 'utf8')
+      return [...css.matchAll(GLYPH)].filter((m) => !FIRST_SCREEN_GLYPHS.includes(m[1])).map((m) => m[0]).join('')
+    },
+    transform(code, id) {
+      if (!build || !iconCss.test(id.split('?')[0])) return null
+      return { code: code.replace(GLYPH, (rule, name: string) => (FIRST_SCREEN_GLYPHS.includes(name) ? rule : '')), map: null }
+    },
+  }
+}
+
+// The first screen's code is known when the page is built: the entry always
+// imports the settings and then the boot code (the launch page included). The
+// page's head names exactly those chunks and what they import, so everything is
+// fetched at once instead of one import after another, and their CSS as
+// stylesheets, so no script waits for a stylesheet's load event.
+const FIRST_SCREEN = /[\\/]src[\\/](app[\\/]boot|config[\\/]settings)\.ts$/
+const FIRST_SCREEN_CHUNK = /(^|\/)(boot|settings)-[\w-]+\.js$/
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'mirvane-preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {})
-        const page = chunks.find((c) => c.type === 'chunk' && /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/.test(c.facadeModuleId ?? ''))
-        if (!page || page.type !== 'chunk') return
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const js = new Set<string>()
         const css = new Set<string>()
@@ -65,10 +120,12 @@ function preloadLaunchPage(): Plugin {
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
           c.imports.forEach(walk)
         }
-        walk(page.fileName)
+        for (const c of chunks) if (c.type === 'chunk' && FIRST_SCREEN.test(c.facadeModuleId ?? '')) walk(c.fileName)
+        // What Vite's own tags already name (the entry script and its CSS) is not named twice.
+        const named = (f: string) => html.includes(`"/${f}"`)
         return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...js].filter((f) => !named(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...css].filter((f) => !named(f)).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -91,8 +148,10 @@ function contentPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentPolicy(), copyStatic(), vantIconFontFile(), preloadLaunchPage()],
+  plugins: [vue(), contentPolicy(), copyStatic(), themeStaticUrls(), vantIconGlyphsApart(), vantIconFontFile(), preloadFirstScreen()],
   publicDir: false,
+  // No component uses the Options API: without it Vue's runtime is smaller.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -103,5 +162,15 @@ export default defineConfig({
   envPrefix: 'MIRVANE_',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 1200 },
+  // Pictures and fonts over 1 KB stay files: inlined, they were part of the first
+  // screen's JS and CSS (the pull picture, the no-data picture) whether drawn or not.
+  build: {
+    chunkSizeWarningLimit: 1200,
+    assetsInlineLimit: 1024,
+    modulePreload: {
+      // The entry's two imports (the settings, then the boot code) find their
+      // files named in the page's head already: no preload step before either.
+      resolveDependencies: (file, deps) => (FIRST_SCREEN_CHUNK.test(file) ? [] : deps),
+    },
+  },
 })

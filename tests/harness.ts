@@ -3,7 +3,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import { onTestFinished, vi } from 'vitest'
-import { setRuntime, type Os, type Stored, type AdCall, type AdOp, type NativeView } from '@/runtime'
+import { lazyIdle, setRuntime, type Os, type Stored, type AdCall, type AdOp, type NativeView } from '@/runtime'
 import { createMemoryRuntime, type MemoryOptions } from '@/runtime/memory'
 import Shell from '@/runtime/shell/Shell.vue'
 import { appTable } from '@/app/routes'
@@ -110,6 +110,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     for (let i = 0; i < 5; i++) {
       await flushPromises()
       await rt.router.idle()
+      await lazyIdle()
       await nextTick()
     }
   }

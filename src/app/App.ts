@@ -1,7 +1,7 @@
 // The App hooks: launch and show handling. Later services register here.
 import type { Runtime } from '@/runtime'
 import { handleLaunch, handleShow } from '@/features/startup'
-import { installWebRules } from '@/features/webhost'
+import { installWebRules } from '@/features/webRules'
 
 export function installApp(rt: Runtime): void {
   // Before any page: the store shared with hosted pages and the token guard of every web view.

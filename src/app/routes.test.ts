@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appTable, routes, tabBar } from './routes'
-import { UNBUILT_ROUTES, builtPageFiles, pageFile } from './pages'
+import { UNBUILT_ROUTES, pageFile } from './pages'
+import { pageFiles } from './pageFiles'
 
 describe('route table', () => {
   it('lists 81 routes in router order, the launch page first, each once', () => {
@@ -25,7 +26,7 @@ describe('route table', () => {
   })
 
   it('keeps the unbuilt list true: a route is either built or listed, never both', () => {
-    const files = new Set(builtPageFiles())
+    const files = new Set(Object.keys(pageFiles))
     const windows = routes.flatMap((r) => (r.overlays ?? []).map((o) => o.page))
     for (const route of [...routes.map((r) => r.route), ...windows]) {
       expect({ route, built: files.has(pageFile(route)) }).toEqual({ route, built: !UNBUILT_ROUTES.has(route) })

@@ -1,7 +1,7 @@
 // The request signature. The fixture server verifies with the same
 // rule, so both sides import `signText` from here.
-import { md5 } from 'js-md5'
 import { wellFormed } from '@/runtime/text'
+import { md5Hex } from './md5'
 
 export type SignFields = Record<string, unknown>
 
@@ -9,7 +9,7 @@ const utf8 = new TextEncoder()
 
 /** Lowercase hex MD5 of the UTF-8 bytes of the text (a lone surrogate counts as U+FFFD, as it is sent). */
 export function getSign(text: string): string {
-  return md5(utf8.encode(wellFormed(text)))
+  return md5Hex(utf8.encode(wellFormed(text)))
 }
 
 /**

@@ -4,14 +4,7 @@
 import { runtime, type NativeView, isSecurePackageAddress, PackageInstallError, type PackageDownload } from '@/runtime'
 import { config } from '@/config/settings'
 import { toast } from '@/common/page'
-
-export const INSTALL_FAILED = '安装失败'
-
-/** "安装失败" followed by the failure's details as JSON text. */
-export function installFailureText(e: unknown): string {
-  const details = e instanceof PackageInstallError ? e.toJSON() : { message: e instanceof Error ? e.message : String(e) }
-  return INSTALL_FAILED + JSON.stringify(details)
-}
+import { installFailureText } from './update'
 
 export const MASK_VIEW = 'maskView'
 export const CONTENT_VIEW = 'contentView'

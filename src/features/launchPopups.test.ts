@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
-import { agreeToRules, loginPopupDefaults, loginPopupGeometry, RULE_CONFIRM, whenAgreed, zeroPopupGeometry } from './launchPopups'
+import { loginPopupDefaults, loginPopupGeometry, zeroPopupGeometry } from './launchPopups'
+import { agreeToRules, RULE_CONFIRM, whenAgreed } from './consent'
 
 describe('pop-up geometry', () => {
   it('WeChat pop-up on a 360 px screen: a 270 px wide picture about 311.7 px high, the close button centred 20 px under it', () => {

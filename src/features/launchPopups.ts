@@ -1,42 +1,21 @@
 // The two one-time launch pop-ups on native views: one-tap WeChat login and
-// the zero-price red packet. Also the consent gate: nothing covers the
-// agreement overlay, so a pop-up waits until the agreement is accepted.
-import { callHooks, runtime, type Runtime, type NativeView } from '@/runtime'
+// the zero-price red packet, fetched when one is shown. The consent gate they
+// wait behind is in consent.ts (re-exported here for the agreement overlay).
+import { runtime, type NativeView } from '@/runtime'
 import { config } from '@/config/settings'
 import { dataOf, isExactOk, msgOf } from '@/common/reply'
 import type { UserRecord } from '@/common/session'
 import { request } from '@/common/request'
-import { getLocalValue, sessionStore } from '@/common/session'
+import { sessionStore } from '@/common/session'
 import { toast } from '@/common/page'
 import { webHostQuery } from '@/common/escape'
 import { asRecord } from '@/common/coerce'
 
-export const RULE_CONFIRM = 'ruleConfirm'
 export const LOGIN_PATH = 'user/login'
 export const BIND_MOBILE_ROUTE = '/pages/user/bindmobile'
 export const ZERO_PAGE_PATH = '/activity/zero?sc=subnvue'
 
-// ---------------------------------------------------------------- consent gate
-
-const waiting = new WeakMap<Runtime, (() => void)[]>()
-
-/** Runs `show` now when the agreement has been accepted, else right after it is. */
-export function whenAgreed(show: () => void): void {
-  if (getLocalValue(RULE_CONFIRM) !== false) return show()
-  const rt = runtime()
-  const list = waiting.get(rt) ?? []
-  list.push(show)
-  waiting.set(rt, list)
-}
-
-/** The agreement's "同意": stores the consent and lets waiting pop-ups through. */
-export function agreeToRules(): void {
-  const rt = runtime()
-  rt.storage.set(RULE_CONFIRM, 1)
-  const list = waiting.get(rt) ?? []
-  waiting.delete(rt)
-  callHooks(list, 'agreement wait')
-}
+export { agreeToRules, RULE_CONFIRM, whenAgreed } from './consent'
 
 // ---------------------------------------------------------------- geometry
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import { config } from '@/config/settings'
 import { escape } from '@/common/escape'
-import { appendOwnToken, createDtkView, dtkGoodsId, followLink, isOwnDomain, isSiteAddress, openLaunchLink, openNavItem, parseFlags } from './open'
+import { appendOwnToken, followLink, isOwnDomain, isSiteAddress, openLaunchLink, openNavItem, parseFlags } from './open'
+import { createDtkView, dtkGoodsId } from './dtkView'
 import type { NavItem } from '@/api/types'
 
 const M = config.mobileSite

@@ -1,7 +1,7 @@
 // How server-given entries and links open: the item-opening rule in the
 // profiles the calling pages use, plus the plainer link rules and the token
 // rule for the product's own domain.
-import { runtime, type NavOptions, webViews, type ChildWebView } from '@/runtime'
+import { lazy, runtime, type NavOptions } from '@/runtime'
 import { config, siteOrigins } from '@/config/settings'
 import { escape, webHostQuery } from '@/common/escape'
 import { getUserInfo, isLogin, LOGIN_ROUTE, sessionToken } from '@/common/session'
@@ -92,9 +92,13 @@ export function parseFlags(custom: unknown, profile: NavProfile): NavFlags | nul
   return readFlags(custom)
 }
 
-const FAST: NavOptions = { duration: 100 }
+// The own-coupon view (with the web-view service) comes with its first tap.
+const dtkViewCode = lazy(() => import('./dtkView'))
 
-function open(url: string, opts?: NavOptions): Promise<unknown> {
+export const FAST: NavOptions = { duration: 100 }
+
+/** Opens a page; a failure is logged and passed on. */
+export function open(url: string, opts?: NavOptions): Promise<unknown> {
   return runtime()
     .router.open(url, opts)
     .catch((e: unknown) => {
@@ -184,7 +188,9 @@ export async function openNavItem(item: NavItem, profile: NavProfile, opts: Open
   if (!isAddress) return openRoute(url, anim)
 
   if (!task && isOwnCoupon(url)) {
-    createDtkView('bannerTap', profile === 'UserCentreEntry' ? address : url)
+    const target = profile === 'UserCentreEntry' ? address : url
+    const { createDtkView } = await dtkViewCode()
+    createDtkView('bannerTap', target)
     return
   }
 
@@ -231,55 +237,4 @@ export function openLaunchLink(link: unknown): void {
   if (!l) return
   if (l.startsWith('http')) void open(webHostQuery('/pages/web-view/web-view', l)).catch(() => {})
   else void open(l).catch(() => {})
-}
-
-export const DTK_CLOSE_GLYPH = '\ue605'
-export const DTK_SUB_VIEW_ID = 'subitem1'
-
-/**
- * For an address holding "&id=" past its first character: the digits right
- * after the first "&id=" ('' when none follow). null for any other address.
- */
-export function dtkGoodsId(url: string): string | null {
-  const at = url.indexOf('&id=')
-  if (!(at > 0)) return null
-  return /^\d+/.exec(url.slice(at + 4))?.[0] ?? ''
-}
-
-function openDtkGoods(id: string): void {
-  const detail = config.mobileSite + '/h5/detailtaobao1?did=' + id
-  void open(webHostQuery('/pages/web-view/web-view2', detail), FAST).catch(() => {})
-}
-
-function dtkView(id: string, url: string, onLoad: (url: string) => void): ChildWebView {
-  const view: ChildWebView = webViews(runtime()).children.create(id, url, {
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    background: 'var(--mv-card-bg)',
-    titleBar: {
-      style: 'transparent',
-      title: '',
-      buttons: [{ text: DTK_CLOSE_GLYPH, glyph: true, float: 'left', onTap: () => view.close('slide-out-right') }],
-    },
-  })
-  // The first load (the address itself) has gone through; every later one comes here instead.
-  view.intercept(/[\s\S]*/, onLoad)
-  return view
-}
-
-/** The own-coupon child web view: goods links open the web detail page, other links a second view. */
-export function createDtkView(id: string, url: string): ChildWebView {
-  const view = dtkView(id, url, (next) => {
-    const goods = dtkGoodsId(next)
-    if (goods) return openDtkGoods(goods)
-    if (goods === '') return
-    dtkView(DTK_SUB_VIEW_ID, next, (inner) => {
-      const g = dtkGoodsId(inner)
-      if (g) openDtkGoods(g)
-    }).show('slide-in-right')
-  })
-  view.show('slide-in-right')
-  return view
 }

@@ -2,18 +2,21 @@
 // push messages, the splash ad, the build channel, a launch argument, the
 // conversion report, install attribution and the clipboard watcher.
 import { watch } from 'vue'
-import type { Runtime, PushPayload } from '@/runtime'
+import { lazy, type Runtime, type PushPayload } from '@/runtime'
 import { config } from '@/config/settings'
 import { dataOf, isOk } from '@/common/reply'
 import { readClipboardText } from './clipboardRules'
 import { followLink, openLaunchLink } from './open'
-import { paste_search, type PasteSearchOptions } from './paste_search'
+import type { PasteSearchOptions } from './paste_search'
 import { request, type RequestFields } from '@/common/request'
 import { getUserInfo } from '@/common/session'
 import { isRecord } from '@/common/coerce'
 
 export const VERSION_TYPE = 'huawei'
 export const PUSH_ANIMATION_MS = 100
+
+// The paste-search pop-up comes with the first offer.
+const pasteSearchCode = lazy(() => import('./paste_search'))
 
 const quiet = () => {}
 
@@ -163,10 +166,21 @@ export async function watchClipboard(rt: Runtime): Promise<void> {
   }
   const offer = readClipboardText(text, config.marketplaceShortHost)
   if (!offer) return
-  paste_search.close()
+  // The pop-up's code is fetched while the goods are looked up; a pop-up still open closes first.
+  const popup = pasteSearchCode().then(
+    (m) => {
+      m.paste_search.close()
+      return m.paste_search
+    },
+    (e: unknown) => {
+      console.error('[features/startup] the paste search could not load:', e)
+      return null
+    },
+  )
   if (offer.mode === 'text') {
-    paste_search.init({ keyword: offer.keyword, mode: 'text' })
-    paste_search.show()
+    const p = await popup
+    p?.init({ keyword: offer.keyword, mode: 'text' })
+    p?.show()
     return
   }
   let reply: unknown
@@ -177,8 +191,9 @@ export async function watchClipboard(rt: Runtime): Promise<void> {
   }
   const data = dataOf(reply)
   if (!isRecord(data)) return
-  paste_search.init(goodsPopupOptions(data))
-  paste_search.show()
+  const p = await popup
+  p?.init(goodsPopupOptions(data))
+  p?.show()
 }
 
 /** The show handling, on every return to the foreground (the first start included). */

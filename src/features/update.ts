@@ -1,16 +1,40 @@
 // The update check of each run: the market-review switch and the other server
 // switches, the package branches, and at most one launch pop-up.
-import { runtime, type Stored, isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime'
+import { lazy, runtime, type Stored, isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime'
 import { config } from '@/config/settings'
 import { isOk, msgOf } from '@/common/reply'
 import { request } from '@/common/request'
 import { getLocalValue, isLogin } from '@/common/session'
 import { toast } from '@/common/page'
-import { autoUpdater, installFailureText, type UpdaterOptions } from './autoUpdater'
-import { newLoginPopup, whenAgreed, zeroPopup } from './launchPopups'
+import type { UpdaterOptions } from './autoUpdater'
+import { whenAgreed } from './consent'
 import { asRecord } from '@/common/coerce'
 
-export { INSTALL_FAILED, installFailureText } from './autoUpdater'
+export const INSTALL_FAILED = '安装失败'
+
+/** "安装失败" followed by the failure's details as JSON text. */
+export function installFailureText(e: unknown): string {
+  const details = e instanceof PackageInstallError ? e.toJSON() : { message: e instanceof Error ? e.message : String(e) }
+  return INSTALL_FAILED + JSON.stringify(details)
+}
+
+// The update dialog and the launch pop-ups come with the first reply that shows one.
+const updaterCode = lazy(() => import('./autoUpdater'))
+const popupCode = lazy(() => import('./launchPopups'))
+const cannotLoad = (what: string) => (e: unknown) => console.error(`[features/update] the ${what} could not load:`, e)
+
+const updateDialog: UpdateDialog = {
+  init: (o) => void updaterCode().then((m) => m.autoUpdater.init(o), cannotLoad('update dialog')),
+  show: () => void updaterCode().then((m) => m.autoUpdater.show(), cannotLoad('update dialog')),
+}
+
+function showPopup(name: LaunchPopupName): void {
+  void popupCode().then((m) => {
+    const popup = name === 'zeroPopup' ? m.zeroPopup : m.newLoginPopup
+    popup.init()
+    popup.show()
+  }, cannotLoad('launch pop-up'))
+}
 
 export const VERSION_PATH = 'user/version'
 
@@ -167,7 +191,7 @@ export async function getUpdate(o: UpdateOptions = {}): Promise<void> {
       return
     }
     if (b.kind === 'dialog') {
-      const dialog = o.dialog ?? autoUpdater
+      const dialog = o.dialog ?? updateDialog
       whenClear(() => {
         dialog.init({ url: b.url, content: b.notes, contentAlign: 'left' })
         dialog.show()
@@ -188,14 +212,12 @@ export async function getUpdate(o: UpdateOptions = {}): Promise<void> {
   })
   if (which === 'zeroPopup')
     whenClear(() => {
-      zeroPopup.init()
-      zeroPopup.show()
+      showPopup('zeroPopup')
       rt.storage.set('showZero', 1)
     })
   else if (which === 'newLoginPopup')
     whenClear(() => {
-      newLoginPopup.init()
-      newLoginPopup.show()
+      showPopup('newLoginPopup')
       rt.storage.set('showNewlogin', 1)
     })
 }

@@ -2,7 +2,7 @@
 // token rules, the app-presence flags left for the hosted pages, and the
 // messages the hosts act on.
 import { encodeText, type InstalledAppQuery, type Runtime } from '@/runtime'
-import { config, siteOrigins } from '@/config/settings'
+import { config } from '@/config/settings'
 import { dataOf, isOk, msgOf } from '@/common/reply'
 import type { UserRecord } from '@/common/session'
 import { unescape } from '@/common/escape'
@@ -24,6 +24,8 @@ export const WEB_WX_TITLE = '市场快讯'
 export const WEB_WX_TITLE_DELAY_MS = 300
 
 const ESCAPED_COLON = '%3A//'
+
+export { installWebRules, stripForeignToken } from './webRules'
 
 export interface PresenceFlag {
   key: string
@@ -74,33 +76,6 @@ export function addTokens(address: string, who: TokenContext): string {
   return a
 }
 
-/**
- * Removes every `token=<token>` parameter (of the query or the fragment) from
- * an address that is not on one of the product's sites, so the token never
- * reaches another host, whatever domain it shares.
- */
-export function stripForeignToken(address: string, token: string | undefined): string {
-  if (!token || isSiteAddress(address)) return address
-  const start = address.search(/[?#]/)
-  if (start < 0) return address
-  const drop = 'token=' + token
-  let out = address.slice(0, start)
-  // A removed parameter that opened its part ("?" or "#") hands that sign on.
-  let pending = ''
-  for (const part of address.slice(start).split(/(?=[?&#])/)) {
-    const sign = part.charAt(0)
-    if (part.slice(1) === drop) {
-      if (sign !== '&') pending = sign
-      continue
-    }
-    if (!pending) out += part
-    else if (sign === '&') out += pending + part.slice(1)
-    else out += (pending === '#' && sign === '?' ? '#' : '') + part
-    pending = ''
-  }
-  return out
-}
-
 export interface WebUrlPlan {
   /** The address after the unescape passes and the token steps (the flags are read from it). */
   address: string
@@ -127,7 +102,6 @@ export function currentTokenContext(): TokenContext {
   return { signedIn, token: signedIn ? sessionToken() : '' }
 }
 
-
 /** The flags an address calls for, each with whether its app is installed. */
 export function presenceFlags(address: string, installed: (q: InstalledAppQuery) => boolean): [string, 'true' | 'false'][] {
   return PRESENCE_FLAGS.filter((f) => address.includes(f.marker)).map((f) => [f.key, installed(f.app) ? 'true' : 'false'])
@@ -136,18 +110,6 @@ export function presenceFlags(address: string, installed: (q: InstalledAppQuery)
 /** Writes the flags an address calls for into the shared web store, one whole value each. */
 export function writePresenceFlags(rt: Runtime, address: string): void {
   for (const [key, value] of presenceFlags(address, (q) => rt.app.isAppInstalled(q))) rt.webStore.set(key, value)
-}
-
-/**
- * The web views' rules for every host at once: only the product's sites use
- * the shared web store, and every address any web view loads loses the
- * session token last unless it is on one of the sites.
- */
-export function installWebRules(rt: Runtime): void {
-  const web = rt.services.web
-  if (!web) return
-  web.storeAccess.setDefaultOrigins(siteOrigins())
-  web.setLoadGuard((url) => stripForeignToken(url, sessionToken()))
 }
 
 /** The `action` of the first posted record, or '' when there is none. */

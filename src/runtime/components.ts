@@ -1,5 +1,7 @@
-// The runtime's components that pages draw. They are kept out of index.ts so
-// that taking the runtime's functions never pulls a component or its CSS into
-// a chunk: the web view element stays with the pages that draw it.
+// What only some pages use, kept out of index.ts so that taking the runtime's
+// functions never pulls it into a chunk (the boot chunk above all): the
+// components pages draw, with their CSS, and the web-view service, installed
+// on its first use.
 export { default as WebView } from './shell/WebView.vue'
-export { ExpBanner, ExpressAd } from './services/ad'
+export { ExpBanner, ExpressAd } from './services/adViews'
+export { webViews } from './services/webview/install'

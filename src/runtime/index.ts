@@ -9,8 +9,11 @@ export { MemoryStore, BrowserStore, MemoryWebStore, BrowserWebStore } from './st
 export { DEFAULT_TIMEOUT, decodeBody, withTimeout, type HandlerRequest, type HttpHandler } from './http'
 export * from './lifecycle'
 export { callHooks } from './hooks'
+export { lazy, lazyComponent, lazyIdle } from './lazy'
 // The phone services' parts the app uses directly (the rest is reached through `runtime().services`).
-export { webViews, type ChildWebView, type WebFinish, type WebLoadError, type WebViewCore } from './services/webview'
+// The web-view service itself is taken from components.ts, so its code stays with the pages that use it.
+export { withWebViews } from './services/webview/onUse'
+export type { ChildWebView, WebFinish, WebLoadError, WebViewCore } from './services/webview'
 export type { AdCall, AdOp, AdResult } from './services/ad'
 export type { ElementSpec, NativeTapEvent, NativeView, ViewStyle } from './services/nativeView'
 export { isNewerVersion, isSecurePackageAddress, PackageInstallError, readManifest, verifySignature, type PackageDownload } from './services/packages'

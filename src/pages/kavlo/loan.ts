@@ -1,7 +1,8 @@
 // The loan pages' figures and the product view: the product's own web page in a
 // child web view that opens and closes beside the detail page, and the
 // package links inside it.
-import { runtime, type Runtime, webViews, type ChildWebView, systemInstaller } from '@/runtime'
+import { runtime, type Runtime, type ChildWebView, systemInstaller } from '@/runtime'
+import { webViews } from '@/runtime/components'
 import { config } from '@/config/settings'
 import { toast } from '@/common/page'
 import type { LoanProduct } from '@/api/loan'

@@ -15,20 +15,22 @@ import {
 } from '../contracts'
 import { DEFAULT_TIMEOUT, decodeBody, readChunks } from '../http'
 import { callHooks } from '../hooks'
+import { lazyIdle } from '../lazy'
 import { Runtime, type Platform } from '../runtime'
 import { BrowserStore, BrowserWebStore, writeItem } from '../storage'
 import { appInstalled, canOpenOutside, readPhoneSettings, systemModel, type PhoneSettings } from '../services'
 import { browserPhoneDefaults, createBrowserPhone, installPhone } from './phone'
-import { createBrowserAdPlugin } from '../services/ad'
-import AdLayer from '../services/AdLayer.vue'
+import { createBrowserAdPlugin } from '../services/adPlugin'
 import { createBrowserNativeViews } from '../services/nativeView'
-import NativeViewLayer from '../services/NativeViewLayer.vue'
-import { lateLayer } from './late'
-import { BrowserFrameDriver } from '../services/webview/browserDriver'
-import { installWebViews } from '../services/webview/install'
+import { demandLayer, lateLayer, whenQuiet } from './late'
+import { fetchDeferredShell } from '../shell/deferred'
+import { installWebViewsOnUse } from '../services/webview/onUse'
 import { browserFetcher, PackageManager, parseInstalled, type InstalledPackage } from '../services/packages'
 
 const DEVICE_KEY = 'mirvane-device'
+
+/** Resolves in the first task after the next frame has been painted. */
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 /** The package installed last: the app starts as its version. */
 const PACKAGE_KEY = 'mirvane-package'
 
@@ -46,6 +48,9 @@ export interface DeviceSettings extends PhoneSettings {
   installed: string[]
   launchArgs: string
 }
+
+/** Whether this browser holds a device record yet. */
+const deviceStored = () => localStorage.getItem(DEVICE_KEY) !== null
 
 export function loadDevice(): DeviceSettings {
   let raw: unknown = {}
@@ -124,6 +129,7 @@ class FetchHttp implements HttpClient {
 }
 
 export function createBrowserRuntime(table: AppTable, opts: { version?: string; /** false: no ad plugin. */ adPlugin?: boolean } = {}) {
+  const stored = deviceStored()
   const device = reactive({ ...loadDevice(), splash: true, closed: false })
   const phone = createBrowserPhone(device)
   /** Outside apps the simulated phone handed over to, latest last. */
@@ -148,8 +154,13 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
       return true
     },
     isAppInstalled: (q) => appInstalled(device.os, device.installed, q),
+    // Closed once it has been painted and what the start asked to draw has its
+    // code (a splash ad's layer): the launch page closes it while it is first
+    // drawn, in the very task that would otherwise remove it unseen.
     closeSplash: () => {
-      device.splash = false
+      void afterNextPaint()
+        .then(lazyIdle)
+        .then(() => (device.splash = false))
     },
     get splashVisible() {
       return device.splash
@@ -183,9 +194,13 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
   const readFrame = () => {
     if (frame) frameSize = { w: frame.clientWidth, h: frame.clientHeight }
   }
+  // Until then, the window's size, read now and on each resize: read mid-start
+  // it would force a layout.
+  let win = { w: window.innerWidth, h: window.innerHeight }
+  window.addEventListener('resize', () => (win = { w: window.innerWidth, h: window.innerHeight }))
   const system = (): SystemInfo => {
-    const w = frameSize?.w || Math.min(window.innerWidth, 430)
-    const h = frameSize?.h || window.innerHeight
+    const w = frameSize?.w || Math.min(win.w, 430)
+    const h = frameSize?.h || win.h
     return {
       platform: device.os,
       statusBarHeight: device.statusBarHeight,
@@ -221,11 +236,13 @@ export function createBrowserRuntime(table: AppTable, opts: { version?: string; 
     services: { ...phone.services, nativeViews, packages, ...(ad ? { ad } : {}) },
   }
   const rt = new Runtime(table, platform)
-  rt.addLayer('native-views', NativeViewLayer, { views: nativeViews })
-  if (ad) rt.addLayer('ads', AdLayer, { plugin: ad })
+  // The first screen draws neither: their code comes with the first view or ad.
+  rt.addLayer('native-views', demandLayer(() => import('../services/NativeViewLayer.vue'), () => nativeViews.drawn().length > 0), { views: nativeViews })
+  if (ad) rt.addLayer('ads', demandLayer(() => import('../services/AdLayer.vue'), () => ad.state.cards.length + ad.state.loads.length > 0), { plugin: ad })
   rt.addLayer('handover', lateLayer(() => import('./HandoverCard.vue'), () => handovers.length), { log: handovers, onClose: () => handovers.splice(0) })
-  installWebViews(rt, new BrowserFrameDriver())
-  installPhone(rt, device, phone, saveDevice)
+  installWebViewsOnUse(rt)
+  void whenQuiet().then(fetchDeferredShell)
+  installPhone(rt, device, phone, saveDevice, stored)
   return {
     rt,
     device,

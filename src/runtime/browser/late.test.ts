@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, type PropType } from 'vue'
 import { lateLayer } from './late'
@@ -20,4 +20,23 @@ it('a note raised before the quiet moment draws its late layer at once, while th
     await nextTick()
   }
   expect(w.find('.note').text()).toBe('拨号 · 400-826-1718')
+})
+
+it('a layer on demand fetches its code the first time it has something to draw, and not before', async () => {
+  // A fresh start: the quiet moment has not come yet.
+  vi.resetModules()
+  const { demandLayer } = await import('./late')
+  const { lazyIdle } = await import('../lazy')
+  const notes = reactive<string[]>([])
+  const load = vi.fn(async () => Notes)
+  const w = mount(demandLayer(load, () => notes.length > 0), { props: { notes } })
+  await flushPromises()
+  expect(load).not.toHaveBeenCalled()
+  expect(w.find('.note').exists()).toBe(false)
+
+  notes.push('已复制')
+  await lazyIdle()
+  await flushPromises()
+  expect(load).toHaveBeenCalledTimes(1)
+  expect(w.find('.note').text()).toBe('已复制')
 })

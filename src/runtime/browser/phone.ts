@@ -1,7 +1,7 @@
 // The simulated phone in the browser: its settings persist with the device
 // record, choices that need a person show as sheets, and the device panel
 // lets the tester play the phone's part.
-import { markRaw, reactive, watch } from 'vue'
+import { reactive, watch } from 'vue'
 import type { Runtime } from '../runtime'
 import {
   createSimulatedServices,
@@ -14,10 +14,9 @@ import {
   type WechatProfile,
 } from '../services'
 import type { Os } from '../contracts'
-import CopyNotice from '../services/CopyNotice.vue'
 import type { PaymentAsk } from './PaymentSheet.vue'
 import type { PaymentAnswer, PaymentCall } from '../services/payment'
-import { lateLayer } from './late'
+import { demandLayer, lateLayer, whenQuiet } from './late'
 
 export function browserPhoneDefaults(): PhoneSettings {
   const d = defaultPhoneSettings()
@@ -181,19 +180,24 @@ export function installPhone<D extends PhoneSettings & { os: Os; splash: boolean
   device: D,
   phone: BrowserPhone,
   save: (d: Omit<D, 'splash' | 'closed'>) => void,
+  /** Whether the device record was found stored. */
+  stored: boolean,
 ): void {
   phone.board.panelOpen = addressOpensPanel(location.search, location.hash)
-  watch(
-    device,
-    () => {
-      const { splash, closed, ...rest } = device
-      void splash
-      void closed
-      save(rest)
-    },
-    { deep: true, immediate: true },
-  )
-  rt.addLayer('copy-notice', markRaw(CopyNotice), { notice: phone.services.clipboard.notice })
+  const saveRecord = () => {
+    const { splash, closed, ...rest } = device
+    void splash
+    void closed
+    save(rest)
+  }
+  // The record is saved on every change, watched from the quiet moment after
+  // the start (a deep watch over it costs the start several ms); until then a
+  // new phone's identity is saved at once and leaving the page saves the rest.
+  if (!stored) saveRecord()
+  addEventListener('pagehide', saveRecord)
+  void whenQuiet().then(() => watch(device, saveRecord, { deep: true, immediate: true }))
+  const notice = phone.services.clipboard.notice
+  rt.addLayer('copy-notice', demandLayer(() => import('../services/CopyNotice.vue'), () => notice.visible), { notice })
   rt.addLayer('sim-sheets', lateLayer(() => import('./SimSheets.vue'), () => phone.board), { board: phone.board })
   rt.addLayer('sim-payment', lateLayer(() => import('./PaymentSheet.vue'), () => phone.board.payments), { asks: phone.board.payments })
   rt.addLayer('device-panel', lateLayer(() => import('./DevicePanel.vue')), { rt, device, phone: phone.services, board: phone.board })

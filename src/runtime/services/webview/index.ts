@@ -17,6 +17,8 @@ export {
   type WebViewOptions,
 } from './core'
 export { ChildWebView, ChildWebViews, type ChildTitleBar, type ChildTitleButton, type ChildViewBox, type ChildViewOptions } from './child'
-export { WebViews, webViews } from './service'
+export { WebViews } from './service'
+export { installWebViews, webViews } from './install'
+export { installWebViewsOnUse, withWebViews } from './onUse'
 export { MemoryFrameDriver, type MemoryFrameWindow, type MemoryLoad } from './memoryDriver'
 export { BrowserFrameDriver, frameSandbox } from './browserDriver'

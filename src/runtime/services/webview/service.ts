@@ -76,10 +76,3 @@ export class WebViews implements ViewHost {
     page.cleanups.push(() => view.dispose())
   }
 }
-
-/** The web-view service of the running app. */
-export function webViews(rt: Runtime): WebViews {
-  const w = rt.services.web
-  if (!w) throw new Error('web views are not installed')
-  return w
-}
