@@ -3,6 +3,7 @@
 // zero-price payout credit it, the exchange into cash spends it. What a user
 // earned and did on a day (China time) is counted per day, so the day's
 // limits start again at midnight.
+import { centsOrZero, centsText } from '../../src/common/money'
 import type { HandlerModule, SandboxState } from '../types'
 import type { SandboxUser } from './user'
 
@@ -45,6 +46,11 @@ export function coinBalance(u: SandboxUser): number {
 export function creditCoins(state: SandboxState, u: SandboxUser, coins: number): void {
   u.record.coin_money = coinBalance(u) + coins
   today(state, u).earned += coins
+}
+
+/** Adds cents to the cash balance (`return_money`), the one the exchange and the flash-sale return pay into. */
+export function creditBalance(u: SandboxUser, cents: number): void {
+  u.record.return_money = centsText(centsOrZero(u.record.return_money) + Math.max(0, cents))
 }
 
 /** Takes coins off the balance; false when it does not hold them. */

@@ -1,11 +1,10 @@
 // The sign-in rewards: claims on an interval, up to the day's number, the
 // 7-day streak, doubling a claim, exchanging coins into cash balance once a
 // day, and the games and tasks list. Coins go through the coin ledger.
-import { centsOrZero, centsText } from '../../src/common/money'
 import data from '../data/fuli.json'
 import type { HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, type SandboxUser } from './user'
-import { chinaDay, coinBalance, creditCoins, doneToday, earnedToday, markDone, spendCoins } from './coins'
+import { chinaDay, coinBalance, creditBalance, creditCoins, doneToday, earnedToday, markDone, spendCoins } from './coins'
 
 export interface FuliAccount {
   /** Claims made on the day of the latest claim. */
@@ -140,7 +139,7 @@ const mod: HandlerModule = {
         const taken = units * rate
         spendCoins(u, taken)
         markDone(state, u, 'exchange')
-        u.record.return_money = centsText(centsOrZero(u.record.return_money) + centsOrZero(units))
+        creditBalance(u, units * 100)
         return { ret: 1, msg: 'ok', data: { amount: String(units), yuanbao: taken } }
       }),
 

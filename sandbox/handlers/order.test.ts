@@ -112,6 +112,23 @@ describe('order endpoints', () => {
     expect(user.list.find((u) => u.key === 'withMobile')!.record.coin_money).toBe(before + Number(zero.price) * 10000)
   })
 
+  it.each([
+    ['49.90', '48.90'],
+    ['0.50', '0.00'],
+  ])('a received flash-sale order of %s returns its goods total less 1 yuan to the balance once', async (price, back) => {
+    const s = server()
+    const o = ordersOf(s.state(), 'withMobile').find((x) => x.status === 2 && x.goods[0].goods_type !== 1)!
+    o.position = 'miaosha'
+    o.goods = [{ ...o.goods[0], price, num: 1 }]
+    o.price = price
+    const user = s.state().users as { list: { key: string; record: { return_money: string } }[] }
+    const balance = () => Number(user.list.find((u) => u.key === 'withMobile')!.record.return_money)
+    const before = balance()
+    expect((await s.call('order/confirm', { userToken: TOKEN, order_no: o.order_no })).ret).toBe(1)
+    expect((await s.call('order/confirm', { userToken: TOKEN, order_no: o.order_no })).ret).toBe(0)
+    expect(balance()).toBeCloseTo(before + Number(back), 2)
+  })
+
   it('offers the store coupons an order reaches, and saves a choice only among them on an unpaid order', async () => {
     const s = server()
     const o = s.orderIn(0)

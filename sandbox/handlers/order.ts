@@ -6,7 +6,7 @@ import checkoutData from '../data/checkout.json'
 import { centsOrZero, centsText, zeroPriceCoinsOf } from '../../src/common/money'
 import type { ApiReplyShape, HandlerContext, HandlerModule, SandboxState } from '../types'
 import { userByToken, usersOf, type SandboxUser } from './user'
-import { creditCoins } from './coins'
+import { creditBalance, creditCoins } from './coins'
 import checkout from './checkout'
 import { claimedCoupons, mallGoodsById, mallGoodsOf, mallGoodsSummary, mallSkuById, type CatalogueCoupon } from './mallGoods'
 import { clone, lastPage, pageNumber, pageOf } from '../state'
@@ -496,8 +496,10 @@ const mod: HandlerModule = {
       if ('reply' in r) return r.reply
       if (r.order.status !== 2) return { ret: 0, msg: r.order.status === 99 ? '订单已确认收货' : '订单尚未发货' }
       r.order.status = 99
-      // The zero-price purchase pays its price back in coins on receipt.
+      // On receipt the zero-price purchase pays its price back in coins, a
+      // flash-sale order its goods total less 1 yuan into the cash balance.
       if (r.order.goods[0]?.goods_type === 1) creditCoins(state, r.user, zeroPriceCoinsOf(centsOrZero(r.order.price)))
+      else if (r.order.position === 'miaosha') creditBalance(r.user, centsOrZero(r.order.price) - 100)
       return { ret: 1, msg: '确认收货成功' }
     },
     'order/update': (f, state) => {
