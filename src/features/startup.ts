@@ -11,7 +11,7 @@ import { followLink, openLaunchLink } from './open'
 import type { PasteSearchOptions } from './paste_search'
 import type { RequestFields } from '@/common/request'
 import { getUserToken } from '@/common/session'
-import { isRecord } from '@/common/coerce'
+import { isRecord, stringOrEmpty } from '@/common/coerce'
 
 export const VERSION_TYPE = 'huawei'
 export const PUSH_ANIMATION_MS = 100
@@ -49,7 +49,7 @@ export function pushLink(payload: PushPayload | unknown): string {
     }
   }
   if (!isRecord(msg)) return ''
-  return typeof msg.url === 'string' ? msg.url : ''
+  return stringOrEmpty(msg.url)
 }
 
 export function installPushHandler(rt: Runtime): () => void {
