@@ -80,8 +80,9 @@ describe('profile page', () => {
     expect(m.app.stack().at(-1)).toBe(PROFILE)
   })
 
-  it('without a token says so and sends nothing', async () => {
-    const m = marketplaceApp({ storage: { userInfo: { ...fixtureUser('withMobile'), token: '' } } })
+  // A token that is no text reads as signed out, as everywhere else.
+  it.each([['no token', ''], ['a token that is no text', 12345]])('with %s says so and sends nothing', async (_, token) => {
+    const m = marketplaceApp({ storage: { userInfo: { ...fixtureUser('withMobile'), token } } })
     await m.app.open(PROFILE)
     await m.app.page().tap('保存')
     expect(m.app.toasts.at(-1)?.text).toBe('请重新登录')

@@ -33,8 +33,9 @@ export interface RecommendGoods extends GoodsSummary {
   discount: string
 }
 
-/** The signed-in user's fresh record. */
-export const refreshUserInfo = (userToken: string) => request<UserRecord>(REFRESH_USER_PATH, { userToken }, { hideLoading: true })
+/** The user's record as the server has it now; the reply takes down the indicator unless `hideLoading` is false (the member page leaves it). */
+export const refreshUserInfo = (userToken: string | undefined, hideLoading = true) =>
+  request<UserRecord>(REFRESH_USER_PATH, { userToken }, { hideLoading })
 
 /** The tab's sections; without a token, those a signed-out user sees. */
 export const userBanners = (userToken: string | undefined) => request<UserBanners>('user/banners', { page: 1, userToken })

@@ -1,11 +1,7 @@
 // The phone-bill pages: the user's record, their own number and the carrier look-up.
 import { request } from '@/common/request'
-import type { UserRecord } from '@/common/session'
-import { REFRESH_USER_PATH } from './mine'
 
-/** The user's record as the server has it now; the phone-bill pages let the reply take down the indicator, the member page leaves it. */
-export const refreshUserInfo = (userToken: string | undefined, hideLoading = true) =>
-  request<UserRecord>(REFRESH_USER_PATH, { userToken }, { hideLoading })
+export { refreshUserInfo } from './mine'
 
 /** `msg` is the info line (carrier and region), `company` the carrier's name. */
 export interface MobileInfo {

@@ -1,7 +1,7 @@
 // The member flash sale's rules, shared by the flash-sale page and the member
 // page's strip: which slot to show, its state text and what a goods tap does.
 import type { FlashSaleSession, MallGoodsSummary } from '@/api/promotions'
-import { recordsOf } from '@/common/coerce'
+import { recordsOf, text } from '@/common/coerce'
 
 // The flags are tested strictly: only true is true, only false is false.
 const running = (s: FlashSaleSession) => s.isBegin === true && s.isEnd === false
@@ -41,7 +41,7 @@ export function flashGoodsTap(slot: FlashSaleSession, g: MallGoodsSummary): { to
   if (slot.isBegin === false) return { toast: '还未开抢哦~' }
   if (slot.isEnd === true) return { toast: '该场次已结束~' }
   if (g.own_num === 0) return { toast: '已经抢完啦' }
-  return { url: `${FLASH_DETAIL}?goods_id=${String(g.goods_id ?? '')}&position=miaosha` }
+  return { url: `${FLASH_DETAIL}?goods_id=${text(g.goods_id)}&position=miaosha` }
 }
 
 /** The slots of a reply's `data`: records only, anything else dropped. */
@@ -51,6 +51,5 @@ export function slotList(data: unknown): FlashSaleSession[] {
 
 /** A slot's goods: records only. */
 export function slotGoods(s: FlashSaleSession | undefined): MallGoodsSummary[] {
-  const g = s?.goods
-  return Array.isArray(g) ? g.filter((x): x is MallGoodsSummary => !!x && typeof x === 'object') : []
+  return recordsOf<MallGoodsSummary>(s?.goods)
 }

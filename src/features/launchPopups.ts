@@ -3,15 +3,13 @@
 // wait behind is in consent.ts (re-exported here for the agreement overlay).
 import { runtime, type NativeView } from '@/runtime'
 import { config } from '@/config/settings'
-import { dataOf, isExactOk, msgOf } from '@/common/reply'
+import { acceptedReply, dataOf } from '@/common/reply'
+import { wechatLogin } from '@/api/login'
 import type { UserRecord } from '@/common/session'
-import { request } from '@/common/request'
 import { sessionStore } from '@/common/session'
-import { toast } from '@/common/page'
 import { webHostQuery } from '@/common/escape'
-import { asRecord } from '@/common/coerce'
+import { asRecord, text } from '@/common/coerce'
 
-export const LOGIN_PATH = 'user/login'
 export const BIND_MOBILE_ROUTE = '/pages/user/bindmobile'
 export const ZERO_PAGE_PATH = '/activity/zero?sc=subnvue'
 
@@ -139,25 +137,16 @@ class NewLoginPopup extends NativeViewPopup {
     } catch {
       return
     }
-    let body: unknown
-    try {
-      body = await request(
-        LOGIN_PATH,
-        { openid: profile.openid, login_type: 2, nickname: profile.nickname, sex: profile.gender, avatar: profile.avatar },
-        { hideLoading: true },
-      )
-    } catch {
-      return
-    }
-    if (!isExactOk(body)) {
-      toast(msgOf(body))
-      return
-    }
+    const body = await acceptedReply(
+      wechatLogin({ openid: profile.openid, nickname: profile.nickname, sex: profile.gender, avatar: profile.avatar }),
+      { exact: true },
+    )
+    if (!body) return
     const d = dataOf<UserRecord>(body)
     const rec: UserRecord = { ...asRecord<UserRecord>(d) }
     this.close()
     if (!rec.mobile) {
-      void rt.router.open(`${BIND_MOBILE_ROUTE}?token=${String(rec.token ?? '')}&source=subLogin`).catch(() => {})
+      void rt.router.open(`${BIND_MOBILE_ROUTE}?token=${text(rec.token)}&source=subLogin`).catch(() => {})
       return
     }
     sessionStore().login(rec)

@@ -6,7 +6,7 @@ import { config, siteOrigins } from '@/config/settings'
 import { escape, webHostQuery } from '@/common/escape'
 import { getUserInfo, isLogin, LOGIN_ROUTE, sessionToken } from '@/common/session'
 import type { NavItem } from '@/api/types'
-import { asRecord, stringOrEmpty } from '@/common/coerce'
+import { asRecord, stringOrEmpty, text } from '@/common/coerce'
 
 export type NavProfile = 'HomeEntry' | 'HomeFloat' | 'UserCentreEntry' | 'SignInGame' | 'SignInTask'
 
@@ -126,7 +126,7 @@ const isMember = (): boolean => {
 
 const hasRelationId = (): boolean => {
   const u = getUserInfo()
-  return !!u && u.relation_id !== undefined && u.relation_id !== null && u.relation_id !== ''
+  return !!u && text(u.relation_id) !== ''
 }
 
 async function openOutside(appUrl: string): Promise<boolean> {
@@ -141,7 +141,7 @@ async function openOutside(appUrl: string): Promise<boolean> {
 export async function openNavItem(item: NavItem, profile: NavProfile, opts: OpenOptions = {}): Promise<void> {
   const flags = parseFlags(item.custom, profile)
   if (!flags) return
-  const url = typeof item.url === 'string' ? item.url : ''
+  const url = stringOrEmpty(item.url)
   const title = item.category_name ?? ''
   const task = profile === 'SignInTask'
   const anim = task ? undefined : FAST
@@ -157,7 +157,7 @@ export async function openNavItem(item: NavItem, profile: NavProfile, opts: Open
   }
 
   if (!task && above0(flags.openapp)) {
-    const ok = await openOutside(String(flags.app_url ?? ''))
+    const ok = await openOutside(text(flags.app_url))
     if (!ok) void open(webHostQuery('/pages/web-view/web-view', url, { title }), FAST).catch(() => {})
     return
   }

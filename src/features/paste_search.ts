@@ -4,7 +4,7 @@
 import { runtime, type ElementSpec, type NativeTapEvent, type NativeView, type ViewStyle } from '@/runtime'
 import { config } from '@/config/settings'
 import { webHostQuery } from '@/common/escape'
-import { text } from '@/common/coerce'
+import { asRecord, text } from '@/common/coerce'
 
 export type PasteSearchMode = 'link' | 'text'
 
@@ -232,7 +232,7 @@ function onCardTap(v: NativeView, e: NativeTapEvent): void {
 
 /** Replaces the popup state and draws the mask and the card of the mode, hidden. */
 export function init(opts: PasteSearchOptions): void {
-  const o = (opts && typeof opts === 'object' ? opts : {}) as Record<string, unknown>
+  const o: Record<string, unknown> = asRecord(opts) ?? {}
   const mode: PasteSearchMode = o.mode === 'link' ? 'link' : 'text'
   state = { ...emptyState(), mode, windowHeight: mode === 'link' ? GOODS_CARD_HEIGHT : KEYWORD_CARD_HEIGHT }
   for (const f of FIELDS) state[f] = o[f] === undefined || o[f] === null ? '' : o[f]

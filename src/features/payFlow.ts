@@ -1,8 +1,8 @@
 // What every paying page shares (mall, membership, phone bill): the providers it
 // offers, one payment through the phone, and the result page.
 import type { Runtime } from '@/runtime'
-import { toast } from '@/common/page'
-import { isOk, msgOf } from '@/common/reply'
+import { accepted } from '@/common/reply'
+import { text } from '@/common/coerce'
 import type { TradeReply } from '@/api/pay'
 
 export interface ProviderEntry {
@@ -57,13 +57,9 @@ export async function payTrade(rt: Runtime, provider: string, trade: () => Promi
   } catch {
     return false
   }
-  if (!open()) return false
-  if (!isOk<TradeReply>(res)) {
-    toast(msgOf(res))
-    return false
-  }
+  if (!open() || !accepted<TradeReply>(res)) return false
   try {
-    await rt.services.payment.requestPayment({ provider, orderInfo: String(res.data?.tradeToken ?? '') })
+    await rt.services.payment.requestPayment({ provider, orderInfo: text(res.data?.tradeToken) })
   } catch {
     if (open()) void rt.ui.showModal({ content: '支付失败~', showCancel: false })
     return false

@@ -4,13 +4,14 @@
 import { watch } from 'vue'
 import { lazy, type Runtime, type PushPayload } from '@/runtime'
 import { config } from '@/config/settings'
-import { dataOf, isOk } from '@/common/reply'
+import { acceptedReply, dataOf } from '@/common/reply'
+import { conversionReport, installAttribution, linkGoods } from '@/api/startup'
 import { readClipboardText } from './clipboardRules'
 import { followLink, openLaunchLink } from './open'
 import type { PasteSearchOptions } from './paste_search'
-import { request, type RequestFields } from '@/common/request'
-import { getUserInfo } from '@/common/session'
-import { isRecord } from '@/common/coerce'
+import type { RequestFields } from '@/common/request'
+import { getUserToken } from '@/common/session'
+import { isRecord, stringOrEmpty } from '@/common/coerce'
 
 export const VERSION_TYPE = 'huawei'
 export const PUSH_ANIMATION_MS = 100
@@ -48,7 +49,7 @@ export function pushLink(payload: PushPayload | unknown): string {
     }
   }
   if (!isRecord(msg)) return ''
-  return typeof msg.url === 'string' ? msg.url : ''
+  return stringOrEmpty(msg.url)
 }
 
 export function installPushHandler(rt: Runtime): () => void {
@@ -107,28 +108,23 @@ export async function conversionFields(rt: Runtime): Promise<RequestFields> {
       /* sent without it */
     }
   }
-  const user = getUserInfo()
-  if (user) fields.token = user.token
+  const token = getUserToken()
+  if (token !== undefined) fields.token = token
   fields.behavior = 'start'
   return fields
 }
 
 export async function sendConversionReport(rt: Runtime): Promise<void> {
   try {
-    await request('user_behavior/conversionReport', await conversionFields(rt))
+    await conversionReport(await conversionFields(rt))
   } catch {
     /* the client has shown its toast */
   }
 }
 
 export async function askInstallAttribution(rt: Runtime): Promise<void> {
-  let reply: unknown
-  try {
-    reply = await request('jump_analysis/getSimilarity', { sys_info: JSON.stringify(rt.system()), versionType: VERSION_TYPE })
-  } catch {
-    return
-  }
-  if (!isOk(reply)) return
+  const reply = await acceptedReply(installAttribution(JSON.stringify(rt.system()), VERSION_TYPE), { quiet: true })
+  if (!reply) return
   const data = dataOf(reply)
   if (!isRecord(data)) return
   if (typeof data.sc === 'string' || typeof data.sc === 'number') rt.storage.set('channel', data.sc)
@@ -185,7 +181,7 @@ export async function watchClipboard(rt: Runtime): Promise<void> {
   }
   let reply: unknown
   try {
-    reply = await request('goods/searchDetail', { keyword: offer.keyword, searchtype: 'link' })
+    reply = await linkGoods(offer.keyword)
   } catch {
     return
   }

@@ -2,13 +2,13 @@
 // switches, the package branches, and at most one launch pop-up.
 import { lazy, runtime, type Stored, isNewerVersion, isSecurePackageAddress, PackageInstallError } from '@/runtime'
 import { config } from '@/config/settings'
-import { isOk, msgOf } from '@/common/reply'
-import { request } from '@/common/request'
+import { accepted } from '@/common/reply'
+import { checkVersion, type VersionData } from '@/api/startup'
 import { getLocalValue, isLogin } from '@/common/session'
 import { toast } from '@/common/page'
 import type { UpdaterOptions } from './autoUpdater'
 import { whenAgreed } from './consent'
-import { asRecord } from '@/common/coerce'
+import { asRecord, text } from '@/common/coerce'
 
 export const INSTALL_FAILED = '安装失败'
 
@@ -36,22 +36,7 @@ function showPopup(name: LaunchPopupName): void {
   }, cannotLoad('launch pop-up'))
 }
 
-export const VERSION_PATH = 'user/version'
-
 export type MarketSwitch = 'yes' | 'no'
-
-/** `data` of a `user/version` reply. */
-export interface VersionData {
-  check_version?: unknown
-  is_update?: unknown
-  wgtUrl?: unknown
-  version_pkg_last?: unknown
-  pkg_url?: unknown
-  update_content?: unknown
-  version_wgt_last?: unknown
-  wgt_url?: unknown
-  open_login?: unknown
-}
 
 /** The reply's `data` as a record ({} when it has none). */
 export function versionData(body: unknown): VersionData {
@@ -80,7 +65,7 @@ export function opensLaunchPopups(v: unknown): boolean {
   return false
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+const present = (v: unknown) => text(v).trim() !== ''
 
 export type UpdateBranch =
   | { kind: 'install'; url: string }
@@ -174,7 +159,7 @@ export async function getUpdate(o: UpdateOptions = {}): Promise<void> {
   const versionType = o.versionType !== undefined ? o.versionType : rt.storage.get('versionType')
   let body: unknown
   try {
-    body = await request(VERSION_PATH, { ver, versionType, deviceType })
+    body = await checkVersion(ver, versionType, deviceType)
   } catch {
     return
   }
@@ -184,7 +169,7 @@ export async function getUpdate(o: UpdateOptions = {}): Promise<void> {
     rt.storage.set('appmarket_checked', switchStored)
     o.onSwitch?.(switchStored)
   }
-  if (isOk(body)) {
+  if (accepted(body)) {
     const b = updateBranch(ver, d)
     if (b.kind === 'install') {
       void installResourcePackage(b.url, ver)
@@ -200,7 +185,7 @@ export async function getUpdate(o: UpdateOptions = {}): Promise<void> {
     }
     if (b.kind === 'background') void installResourcePackage(b.url, ver)
     if (b.kind === 'latver') rt.storage.set('latver', String(rt.app.version))
-  } else toast(msgOf(body))
+  }
 
   rt.storage.set('open_login', (d.open_login ?? null) as Stored)
   if (!opensLaunchPopups(d.open_login)) return

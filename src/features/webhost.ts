@@ -3,12 +3,11 @@
 // messages the hosts act on.
 import { encodeText, type InstalledAppQuery, type Runtime } from '@/runtime'
 import { config } from '@/config/settings'
-import { dataOf, isOk, msgOf } from '@/common/reply'
+import { acceptedReply, dataOf } from '@/common/reply'
+import { refreshUserInfo } from '@/api/mine'
 import type { UserRecord } from '@/common/session'
 import { unescape } from '@/common/escape'
 import { isSiteAddress } from './open'
-import { toast } from '@/common/page'
-import { request } from '@/common/request'
 import { getUserToken, isLogin, sessionStore, sessionToken } from '@/common/session'
 import { asRecord, stringOrEmpty } from '@/common/coerce'
 
@@ -122,16 +121,8 @@ export function firstAction(records: readonly unknown[]): string {
  * listening for `refresh_vip`. A refusal shows its `msg` and changes nothing.
  */
 export async function refreshVip(rt: Runtime): Promise<void> {
-  let reply: unknown
-  try {
-    reply = await request('user/refreshUserInfo', { userToken: getUserToken() }, { hideLoading: true })
-  } catch {
-    return // the client has shown its toast
-  }
-  if (!isOk(reply)) {
-    toast(msgOf(reply))
-    return
-  }
+  const reply = await acceptedReply(refreshUserInfo(getUserToken()))
+  if (!reply) return
   const record = asRecord<UserRecord>(dataOf(reply))
   // A record of any other shape would sign the user out.
   if (!record) return
