@@ -3,6 +3,7 @@
 import { request } from '@/common/request'
 import { escape, unescape } from '@/common/escape'
 import { isRecord, recordsOf } from '@/common/coerce'
+import type { CouponFields } from './types'
 
 /** The promotion a buy-now line comes from; "" for ordinary goods. */
 export type OrderPosition = 'miaosha' | 'lingyuangou' | ''
@@ -35,20 +36,9 @@ export interface OrderHandover {
 }
 
 /** One coupon of the user, as `coupon/index` answers it. */
-export interface CouponRecord {
+export interface CouponRecord extends CouponFields {
   /** The user's copy of the coupon; sent as `check_coupon` when it is applied. */
   uc_id?: number | string
-  coupon_id?: number | string
-  name?: string
-  /** Amount taken off, in yuan. */
-  price?: number | string
-  /** Minimum spend, in yuan. */
-  cprice?: number | string
-  description?: string
-  /** Validity, Unix seconds. */
-  stime?: number | string
-  etime?: number | string
-  [k: string]: unknown
 }
 
 export const CHECKOUT_ROUTE = '/pages/order/createOrder'

@@ -4,6 +4,7 @@ import { request } from '@/common/request'
 import type { UserRecord } from '@/common/session'
 import { REFRESH_USER_PATH } from './mine'
 import type { MallGoodsSummary } from './promotions'
+import type { CouponFields } from './types'
 
 /** One sellable combination of option values. */
 export interface SkuEntry {
@@ -34,17 +35,8 @@ export interface SpecGroup {
 }
 
 /** A store coupon of the goods; `is_have` 0 = not claimed by the user. */
-export interface StoreCoupon {
-  coupon_id?: number | string
-  name?: string
-  price?: number | string
-  cprice?: number | string
-  description?: string
-  /** Unix seconds. */
-  stime?: number | string
-  etime?: number | string
+export interface StoreCoupon extends CouponFields {
   is_have?: number | string
-  [k: string]: unknown
 }
 
 /** The first rating shown on the detail page. */

@@ -11,3 +11,18 @@ export interface NavItem {
   custom_json?: unknown
   [k: string]: unknown
 }
+
+/** A coupon's own fields, as the goods' store coupons and the user's copies carry them. */
+export interface CouponFields {
+  coupon_id?: number | string
+  name?: string
+  /** Amount taken off, in yuan. */
+  price?: number | string
+  /** Minimum spend, in yuan. */
+  cprice?: number | string
+  description?: string
+  /** Validity, Unix seconds. */
+  stime?: number | string
+  etime?: number | string
+  [k: string]: unknown
+}
