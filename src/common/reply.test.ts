@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../tests/harness'
-import { accepted, acceptedReply, dataOf, isExactOk, isLastPage, isOk, msgOf, pageRows, type ApiBody, type ReplyRule } from './reply'
+import { accepted, acceptedRecord, acceptedReply, dataOf, isExactOk, isLastPage, isOk, msgOf, pageRows, type ApiBody, type ReplyRule } from './reply'
 
 describe('isLastPage', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -81,5 +81,18 @@ describe('accepted and acceptedReply', () => {
     const app = createTestApp()
     expect(await acceptedReply(Promise.reject(new Error('down')))).toBeNull()
     expect(app.toasts).toEqual([])
+  })
+})
+
+describe('acceptedRecord', () => {
+  // reply → the record, the toast shown
+  it.each<[string, unknown, object | null, string | undefined]>([
+    ['a record in data', { ret: 1, msg: 'ok', data: { id: 7 } }, { id: 7 }, undefined],
+    ['a success without a record', { ret: 1, msg: '商品已下架', data: [] }, null, '商品已下架'],
+    ['a refusal', { ret: 0, msg: '请先登录' }, null, '请先登录'],
+  ])('%s', async (_, reply, rec, shown) => {
+    const app = createTestApp()
+    expect(await acceptedRecord(Promise.resolve(reply as ApiBody<object>))).toEqual(rec)
+    expect(app.toasts.at(-1)?.text).toBe(shown)
   })
 })

@@ -103,3 +103,15 @@ export async function acceptedReply<T = unknown>(sending: Promise<ApiBody<T>>, r
   }
   return accepted<T>(reply, rule) ? reply : null
 }
+
+/**
+ * The record an accepted reply carries in `data` (the goods, a user): null when
+ * the request fails, is refused, or succeeds without one, its message then shown.
+ */
+export async function acceptedRecord<T extends object>(sending: Promise<ApiBody<T>>, rule?: ReplyRule): Promise<T | null> {
+  const res = await acceptedReply(sending, rule)
+  if (!res) return null
+  const rec = asRecord<T>(res.data)
+  if (!rec && !rule?.quiet) toast(msgOf(res))
+  return rec
+}
