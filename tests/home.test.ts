@@ -385,6 +385,32 @@ describe('first-tab header', () => {
     expect(sent(app, '/seckill/goods').length).toBe(after + 3)
   })
 
+  it('waits hidden while the first page is on its way: the strip is asked after the feed reply, by the switch of then', async () => {
+    const app = createTestApp()
+    const hold = app.server.hold('goods1/getCurrentGoods2')
+    await app.launch()
+    await app.advance(400)
+    const header = app.page().find('[data-index-header]')
+    expect(header?.parentElement?.classList.contains('early')).toBe(true)
+    expect(sent(app, '/seckill/goods')).toHaveLength(0)
+    const fonts = app.mem.records.fonts.length
+    app.rt.storage.set('appmarket_checked', 'yes')
+    hold.release()
+    await app.settle()
+    expect(app.page().find('[data-index-header]')).toBe(header)
+    expect(header!.parentElement!.classList.contains('early')).toBe(false)
+    expect(sent(app, '/seckill/goods')).toHaveLength(1)
+    expect(app.mem.records.fonts.length).toBe(fonts + 1)
+    expect(app.page().find('.carousel')).not.toBeNull()
+  })
+
+  it('an empty first page takes the hidden header away without a strip request', async () => {
+    const app = await launched({ seed: (s) => (homeSlice(s).feedPages = 0) })
+    expect(app.page().find('[data-index-header]')).toBeNull()
+    expect(app.page().find('[data-goods-nav]')).toBeNull()
+    expect(sent(app, '/seckill/goods')).toHaveLength(0)
+  })
+
   it('keeps the header across a list refresh: same element, no second strip load', async () => {
     const app = await launched()
     const header = app.page().find('[data-index-header]')

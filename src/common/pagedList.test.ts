@@ -224,6 +224,19 @@ describe('usePagedList failures', () => {
     expect(s.asked).toEqual([1, 1])
   })
 
+  it('noReply tells a transport failure from a refusal, for the last request only', async () => {
+    const { list, step } = await setUp()
+    const seen: boolean[] = []
+    for (const r of [new TransportError('x', 'network'), { ret: 0, msg: '系统繁忙' }, new TransportError('x', 'network'), reply(['a'], 1, 3)]) {
+      await step(list.more, r)
+      seen.push(list.noReply.value)
+    }
+    expect(seen).toEqual([true, false, true, false])
+    await step(list.more, new TransportError('x', 'network'))
+    list.reset()
+    expect(list.noReply.value).toBe(false)
+  })
+
   it('the exact rule takes only ret 1', async () => {
     const { app, list, step } = await setUp({ rule: { exact: true } })
     await step(list.more, { ...(reply(['a'], 1, 1) as object), ret: 2, msg: '活动太火爆' })

@@ -42,6 +42,8 @@ export interface PagedListHandle<T, A = undefined> {
   ended: Ref<boolean>
   /** The last request brought no page (a refusal, shown by its message, or a transport failure). */
   failed: Ref<boolean>
+  /** The last request got no reply at all (a transport failure, which the client has shown); `failed` is set too. */
+  noReply: Ref<boolean>
   /** A page has come and there are no rows. */
   empty: ComputedRef<boolean>
   /** Asks the next page, or after a failure the same one again; nothing while a request is on its way or after the end. `ask` goes to `fetch`. */
@@ -89,6 +91,7 @@ function pagedList<T extends object, A>(owner: PageInstance, o: PagedListOptions
   const loaded = ref(!!o.start)
   const ended = ref(!!o.start?.ended)
   const failed = ref(false)
+  const noReply = ref(false)
   const empty = computed(() => loaded.value && rows.value.length === 0)
   const read = o.read ?? pagedRead<T>
   const join = o.join ?? defaultJoin
@@ -107,6 +110,7 @@ function pagedList<T extends object, A>(owner: PageInstance, o: PagedListOptions
     }
     if (mine !== generation || owner.state.closed) return
     loading.value = false
+    noReply.value = reply === undefined
     if (reply === undefined || !accepted(reply, o.rule)) {
       failed.value = true
       return
@@ -127,6 +131,7 @@ function pagedList<T extends object, A>(owner: PageInstance, o: PagedListOptions
     loaded,
     ended,
     failed,
+    noReply,
     empty,
     more(ask) {
       if (loading.value || ended.value) return Promise.resolve()
@@ -141,7 +146,7 @@ function pagedList<T extends object, A>(owner: PageInstance, o: PagedListOptions
       next = 1
       rows.value = []
       page.value = 0
-      loading.value = loaded.value = ended.value = failed.value = false
+      loading.value = loaded.value = ended.value = failed.value = noReply.value = false
     },
     resume() {
       ended.value = false

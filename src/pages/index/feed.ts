@@ -1,43 +1,36 @@
-// The first tab's goods feed as a state machine over an injected request, so
-// the page-number, refresh and supersede rules are tested without a page.
-import { dataOf, msgOf, retOf } from '@/common/reply'
+// The first tab's goods feed on the shared paged list: a list that never ends
+// (an empty page is asked again), the pull-down and the goods nav reload
+// page 1 superseding what is on its way, and a transport failure shows the
+// no-data panel while a refusal only its message.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useTimers } from '@/runtime'
+import { recordsOf } from '@/common/coerce'
+import { dataOf, type ApiBody } from '@/common/reply'
+import { usePagedList, type PageRead } from '@/common/pagedList'
 import type { GoodsSummary } from '@/api/goods'
 
-export interface FeedState {
-  rows: GoodsSummary[]
-  /** The next page to ask for. */
-  page: number
-  nav: number
-  inFlight: boolean
-  refreshing: boolean
-  /** Hides the pull picture until 1000 ms after a refresh ended. */
-  pulling: boolean
-  noData: boolean
-  /** A page has arrived at least once. */
-  loaded: boolean
-}
-
-export interface FeedDeps {
-  /** Posts the feed request; rejects on a transport failure (the client has toasted). */
-  fetch(fields: { page: number; category_id: unknown; material_id: unknown }): Promise<unknown>
-  categoryId(): unknown
-  materialId(nav: number): unknown
-  toast(text: string): void
-  showLoading(): void
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(t: unknown): void
-}
-
+/** Hides the pull picture until 1000 ms after a refresh ended. */
 export const PULL_HOLD_MS = 1000
 
-export function initialFeed(): FeedState {
-  return { rows: [], page: 1, nav: 0, inFlight: false, refreshing: false, pulling: false, noData: false, loaded: false }
+/** `data` a plain list of goods; an empty page is no step on. */
+export function feedRead(reply: unknown): PageRead<GoodsSummary> {
+  const rows = recordsOf<GoodsSummary>(dataOf(reply))
+  return { rows, last: false, again: rows.length === 0 }
 }
 
 export interface Feed {
-  readonly state: FeedState
-  /** Loads the next page, or page 1 replacing the list; dropped while a load is in flight. */
-  load(refresh?: boolean): Promise<void>
+  rows: Ref<GoodsSummary[]>
+  nav: Ref<number>
+  /** A request is on its way. */
+  inFlight: Ref<boolean>
+  /** The pull-down's refresh runs (the pull header's own flag). */
+  refreshing: Ref<boolean>
+  pulling: Ref<boolean>
+  /** The last request got no reply: the no-data panel, hidden while the next one is on its way. */
+  noData: ComputedRef<boolean>
+  /** A page has arrived at least once. */
+  loaded: Ref<boolean>
+  /** Loads the next page; dropped while a load is in flight. */
   loadMore(): Promise<void>
   /** The pull-down: supersedes any load in flight. */
   refresh(): Promise<void>
@@ -47,74 +40,56 @@ export interface Feed {
   pullStart(): void
 }
 
-/** `state` may be a reactive object; the feed only writes its fields. */
-export function createFeed(state: FeedState, deps: FeedDeps): Feed {
-  // Each load takes the current generation; a newer one makes its reply void.
-  let generation = 0
-  let pullTimer: unknown
+/** Call in setup. `fetch` sends the request for `page` of the material of goods nav `nav`. */
+export function useFeed(fetch: (page: number, nav: number) => Promise<ApiBody<unknown>>): Feed {
+  const timers = useTimers()
+  const nav = ref(0)
+  const refreshing = ref(false)
+  const pulling = ref(false)
+  // Only a refresh or a nav change replaces the rows; any other page, page 1
+  // after a refused refresh too, is appended.
+  let replacing = false
+  const list = usePagedList<GoodsSummary>({
+    fetch: (page) => fetch(page, nav.value),
+    read: feedRead,
+    join: (shown, got) => (replacing ? got.rows : [...shown, ...got.rows]),
+    rule: { exact: true },
+  })
+  let pullTimer: ReturnType<typeof setTimeout> | undefined
 
-  const supersede = () => {
-    generation++
-    state.inFlight = false
-  }
-
-  async function load(refresh = false): Promise<void> {
-    if (state.inFlight) return
-    const mine = ++generation
-    deps.showLoading()
-    state.inFlight = true
-    state.noData = false
-    if (refresh) state.page = 1
-    let body: unknown
-    try {
-      body = await deps.fetch({ page: state.page, category_id: deps.categoryId(), material_id: deps.materialId(state.nav) })
-    } catch {
-      if (mine !== generation) return
-      state.noData = true
-      state.inFlight = false
-      state.refreshing = false
-      return
-    }
-    if (mine !== generation) return
-    if (retOf(body) === 1) {
-      const data = dataOf<unknown>(body)
-      const rows = (Array.isArray(data) ? data : []).filter((r) => r !== null && typeof r === 'object') as GoodsSummary[]
-      state.noData = false
-      state.loaded = true
-      if (rows.length) state.page++
-      if (refresh) {
-        state.rows = rows
-        state.refreshing = false
-        deps.clearTimeout(pullTimer)
-        pullTimer = deps.setTimeout(() => {
-          state.pulling = false
-        }, PULL_HOLD_MS)
-      } else state.rows = state.rows.concat(rows)
-    } else {
-      deps.toast(msgOf(body))
-      state.refreshing = false
-    }
-    state.inFlight = false
+  async function reload(): Promise<void> {
+    replacing = true
+    await list.refresh()
+    // Superseded in turn: the newer load ends it.
+    if (list.loading.value) return
+    replacing = false
+    refreshing.value = false
+    if (list.failed.value) return
+    timers.clear(pullTimer)
+    pullTimer = timers.setTimeout(() => (pulling.value = false), PULL_HOLD_MS)
   }
 
   return {
-    state,
-    load,
-    loadMore: () => load(false),
+    rows: list.rows,
+    nav,
+    inFlight: list.loading,
+    refreshing,
+    pulling,
+    noData: computed(() => list.noReply.value && !list.loading.value),
+    loaded: list.loaded,
+    loadMore: () => list.more(),
     refresh() {
-      supersede()
-      state.pulling = true
-      state.refreshing = true
-      return load(true)
+      pulling.value = true
+      refreshing.value = true
+      return reload()
     },
     changeNav(index: number) {
-      if (index === state.nav) return Promise.resolve()
-      state.nav = index
-      supersede()
-      return load(true)
+      if (index === nav.value) return Promise.resolve()
+      nav.value = index
+      return reload()
     },
     pullStart() {
-      if (!state.refreshing) state.pulling = false
+      if (!refreshing.value) pulling.value = false
     },
   }
 }
