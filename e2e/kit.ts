@@ -23,9 +23,6 @@ export async function sandboxControl(routeAndArgs: string): Promise<any> {
 
 /** Waits until nothing on the app's screen moves and every picture in view has loaded (or failed). */
 export async function screenAtRest(page: Page): Promise<void> {
-  // The tester's device handle is drawn at the quiet moment after the start:
-  // wait for it, so a screenshot does not depend on how soon it was taken.
-  await page.locator('[data-device-handle]').waitFor({ state: 'attached' })
   await page.evaluate(() => ((window as { mvStillFrames?: number }).mvStillFrames = 0))
   await page.waitForFunction(
     () => {
@@ -87,7 +84,9 @@ export const test = base.extend<Fixtures & { watchPage: void }>({
     use(async (name) => {
       await screenAtRest(page)
       const file = path.join(SHOTS, slug(name) + '.png')
-      await page.screenshot({ path: file })
+      // The tester's device handle comes at the quiet moment after the start;
+      // left out, a shot does not depend on how soon it was taken.
+      await page.screenshot({ path: file, style: '[data-device-handle] { visibility: hidden !important; }' })
       return file
     }),
 })
