@@ -188,6 +188,19 @@ describe('category store front', () => {
     expect(pic()).toBe('162px')
   })
 
+  it('a store record that comes after the 800 ms still makes the pictures square, measured once its goods are drawn', async () => {
+    const app = createTestApp()
+    const held = app.server.hold('store/info')
+    const rects = app.mem.rects
+    const get = rects.get.bind(rects)
+    rects.get = (el: Element) => (el.matches('[data-cate-page="1"] [data-goods]') ? { left: 12, top: 0, right: 174, bottom: 0, width: 162, height: 0 } : get(el))
+    void open(app)
+    await app.advance(800)
+    held.release()
+    await app.settle()
+    expect((pageEl(app, 0).querySelector('[data-goods] .pic') as HTMLElement).style.height).toBe('162px')
+  })
+
   it('a login while open loads the record again and replaces the goods held; once closed the page no longer listens', async () => {
     const app = createTestApp()
     await app.open('pages/store/license', { img: '' })
