@@ -72,6 +72,7 @@ export function useRefundEditor() {
     mobile: mobile.value,
     canSubmit: canSubmit.value,
     busy: held.busy.value,
+    proofs,
     'onUpdate:desc': (t: string) => (desc.value = t),
     'onUpdate:mobile': (t: string) => (mobile.value = t),
     onChoose: (k: ChoiceKey, p: number) => (positions[k] = p),
