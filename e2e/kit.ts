@@ -84,9 +84,7 @@ export const test = base.extend<Fixtures & { watchPage: void }>({
     use(async (name) => {
       await screenAtRest(page)
       const file = path.join(SHOTS, slug(name) + '.png')
-      // The tester's device handle comes at the quiet moment after the start;
-      // left out, a shot does not depend on how soon it was taken.
-      await page.screenshot({ path: file, style: '[data-device-handle] { visibility: hidden !important; }' })
+      await page.screenshot({ path: file })
       return file
     }),
 })
